@@ -1,0 +1,59 @@
+import type { Clipboard } from './clipboard';
+import type { DeviceInfo } from './deviceInfo';
+import type { Dialogs } from './dialogs';
+import type { ErrorHandlers } from './errorHandlers';
+import type { FileSystem } from './fileSystem';
+import type { HttpClient } from './httpClient';
+import type { KeyValueStore } from './keyValueStore';
+import type { NetworkState } from './network';
+import type { Opener } from './opener';
+import type { ScreenControl } from './screenControl';
+import type { SecureCredentialStore } from './secureStore';
+import type { ShareSheet } from './sharing';
+
+export interface PlatformServices {
+  keyValue: KeyValueStore;
+  secureStore: SecureCredentialStore;
+  network: NetworkState;
+  http: HttpClient;
+  files: FileSystem;
+  share: ShareSheet;
+  opener: Opener;
+  clipboard: Clipboard;
+  device: DeviceInfo;
+  screen: ScreenControl;
+  dialogs: Dialogs;
+  errors: ErrorHandlers;
+}
+
+export const platform = {} as PlatformServices;
+
+export function installPlatform(services: PlatformServices): void {
+  Object.assign(platform, services);
+}
+
+export type { Clipboard } from './clipboard';
+export type { DeviceInfo, PlatformName } from './deviceInfo';
+export type { AlertButton, AlertOptions, Dialogs, ToastKind } from './dialogs';
+export type { ErrorHandlers, NativeErrorHandler, ScriptErrorHandler } from './errorHandlers';
+export type {
+  DownloadOutcome,
+  DownloadProgress,
+  DownloadRequest,
+  DownloadTask,
+  FileSystem,
+  PermissionState,
+  StoragePermission,
+} from './fileSystem';
+export { HttpClientError } from './httpClient';
+export type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from './httpClient';
+export type { KeyValueStore } from './keyValueStore';
+export type { NetworkState } from './network';
+export type { Opener } from './opener';
+export type { OrientationLock, ScreenControl, StatusBarStyle } from './screenControl';
+export type { Credentials, SecureCredentialStore } from './secureStore';
+export type { ShareSheet } from './sharing';
+export { EventBus } from './eventBus';
+export type { Listener } from './eventBus';
+export { zipArchiver } from './zipArchiver';
+export type { ZipArchiver, ZipEntry } from './zipArchiver';

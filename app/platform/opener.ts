@@ -1,0 +1,6 @@
+export interface Opener {
+  /** Hands a local file to the system viewer. */
+  openFile(path: string, mimeType: string): Promise<void>;
+  /** Opens an address outside the app (browser, mail, phone). */
+  openUrl(url: string): Promise<void>;
+}

@@ -1,0 +1,18 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { installTestPlatform } from './app/platform/testPlatform.node';
+
+let root: string | null = null;
+
+// Every test starts on a fresh device: empty stores, an empty file area, network up.
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'ostivo-test-'));
+  installTestPlatform(root);
+});
+
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = null;
+});
