@@ -3,6 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { installTestPlatform } from './app/platform/testPlatform.node';
+import { Logger } from './app/shell/Logger';
+
+// Tests read the log files; the console copy would only bury the test output.
+Logger.mirrorToConsole = false;
 
 let root: string | null = null;
 
@@ -10,6 +14,7 @@ let root: string | null = null;
 beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'ostivo-test-'));
   installTestPlatform(root);
+  Logger.init();
 });
 
 afterEach(() => {

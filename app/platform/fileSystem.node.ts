@@ -81,7 +81,10 @@ export class NodeFileSystem implements FileSystem {
         const out = createWriteStream(request.path);
         response.on('data', (chunk: Buffer) => {
           written += chunk.length;
-          request.onProgress?.({ bytesWritten: written, totalBytes: Number.isFinite(total) ? total : -1 });
+          request.onProgress?.({
+            bytesWritten: written,
+            totalBytes: Number.isFinite(total) ? total : -1,
+          });
         });
         response.on('error', (error) => {
           out.destroy();

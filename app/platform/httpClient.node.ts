@@ -28,9 +28,14 @@ function send(
       response.on('end', () => {
         const flat: Record<string, string> = {};
         for (const [name, value] of Object.entries(response.headers)) {
-          if (value !== undefined) flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+          if (value !== undefined)
+            flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
         }
-        resolve({ status: response.statusCode ?? 0, headers: flat, body: Buffer.concat(chunks).toString('utf8') });
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: flat,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
       });
     });
     request.on('error', reject);
@@ -62,19 +67,34 @@ export class NodeHttpClient implements HttpClient {
       for (;;) {
         const answer = await send(method, url, request.headers ?? {}, body, controller.signal);
         const location = answer.headers.location;
-        if (answer.status >= 300 && answer.status < 400 && location && redirects.length < MAX_REDIRECTS) {
+        if (
+          answer.status >= 300 &&
+          answer.status < 400 &&
+          location &&
+          redirects.length < MAX_REDIRECTS
+        ) {
           url = new URL(location, url);
           redirects.push(url.toString());
-          if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+          if (
+            answer.status === 303 ||
+            ((answer.status === 301 || answer.status === 302) && method === 'POST')
+          ) {
             method = 'GET';
             body = undefined;
           }
           continue;
         }
-        return { status: answer.status, headers: answer.headers, redirects, url: url.toString(), body: answer.body };
+        return {
+          status: answer.status,
+          headers: answer.headers,
+          redirects,
+          url: url.toString(),
+          body: answer.body,
+        };
       }
     } catch (error) {
-      if (timedOut) throw new HttpClientError('timeout', `No answer within ${request.timeoutMs} ms`);
+      if (timedOut)
+        throw new HttpClientError('timeout', `No answer within ${request.timeoutMs} ms`);
       throw new HttpClientError('network', error instanceof Error ? error.message : String(error));
     } finally {
       if (timer) clearTimeout(timer);
