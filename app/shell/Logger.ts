@@ -158,5 +158,4 @@ export class Logger {
 }
 
 /** The app-wide log; usable before `Logger.init` (it then writes through a first instance). */
-// eslint-disable-next-line import/no-mutable-exports
 export let log = new Logger();
