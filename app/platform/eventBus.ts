@@ -16,7 +16,10 @@ export class EventBus<Events extends object> {
     };
   }
 
-  emit<K extends keyof Events>(name: K, ...payload: Events[K] extends void ? [] : [Events[K]]): void {
+  emit<K extends keyof Events>(
+    name: K,
+    ...payload: Events[K] extends void ? [] : [Events[K]]
+  ): void {
     const set = this.listeners.get(name);
     if (!set) return;
     for (const listener of [...set]) (listener as Listener<Events[K] | undefined>)(payload[0]);
