@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { installTestPlatform } from './app/platform/testPlatform.node';
-import { Logger } from './app/shell/Logger';
+import { Logger, log } from './app/shell/Logger';
 
 // Tests read the log files; the console copy would only bury the test output.
 Logger.mirrorToConsole = false;
@@ -17,7 +17,9 @@ beforeEach(() => {
   Logger.init();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Lines still being written would land in the next test's device.
+  await log.whenIdle();
   if (root) rmSync(root, { recursive: true, force: true });
   root = null;
 });

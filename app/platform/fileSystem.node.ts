@@ -2,6 +2,7 @@ import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
+import { URL } from 'node:url';
 import path from 'node:path';
 
 import type {

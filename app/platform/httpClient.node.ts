@@ -1,5 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
+import { URL } from 'node:url';
 
 import { HttpClientError } from './httpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from './httpClient';
