@@ -47,6 +47,7 @@ async function main(): Promise<void> {
     console.log(
       `all lines on disk after      ${(finished - started).toFixed(1)} ms (${perLine(finished - started)})`,
     );
+    console.log(`writing after the last call  ${(finished - returned).toFixed(1)} ms`);
     console.log(
       `same text in one append      ${(singleFinished - singleStarted).toFixed(1)} ms (${perLine(singleFinished - singleStarted)})`,
     );
