@@ -1,0 +1,54 @@
+/** Layering rules: the platform seam stays at the bottom, the demo server stays apart. */
+const nativeLibraries =
+  '(@react-native-async-storage|@react-native-community/netinfo|@react-native-firebase|@react-native-cookies|@appmetrica|expo-secure-store|expo-file-system|expo-sharing|expo-intent-launcher|expo-device|expo-application|expo-constants|expo-screen-orientation|expo-clipboard|expo-notifications|react-native-webview|react-native-toast-message)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-no-app',
+      severity: 'error',
+      from: { path: '^app/platform/' },
+      to: { path: '^app/(?!platform/)' },
+    },
+    {
+      name: 'api-imports-no-screen',
+      severity: 'error',
+      from: { path: '^app/api/' },
+      to: { path: '^app/(login|learning|media|notifications|home)/|View\\.tsx$|Renderer\\.tsx$' },
+    },
+    {
+      name: 'native-libraries-only-in-platform',
+      severity: 'error',
+      from: { path: '^app/(?!platform/)' },
+      to: {
+        dependencyTypes: ['npm', 'npm-dev', 'npm-peer', 'npm-optional'],
+        path: `node_modules/${nativeLibraries}`,
+      },
+    },
+    {
+      name: 'server-and-app-apart',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'app-and-server-apart',
+      severity: 'error',
+      from: { path: '^app/' },
+      to: { path: '^server/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(dist|__tests__)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.native.ts'] },
+  },
+};
