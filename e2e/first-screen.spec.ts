@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+import { resetServer } from './server';
+
+const APP_NAME = 'Зелтрак СДО';
+
+const VIEWPORTS = [
+  { device: 'phone', width: 390, height: 844 },
+  { device: 'tablet', width: 1024, height: 1366 },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+for (const { device, width, height } of VIEWPORTS) {
+  test.describe(`on a ${device} (${width}x${height})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the first screen renders with the app name', async ({ page }) => {
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      page.on('requestfailed', (req) => failures.push(`${req.url()}: ${req.failure()?.errorText}`));
+
+      await page.goto('/');
+      await expect(page.getByText(APP_NAME).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screenshots/first-screen-${device}.png` });
+      expect(failures, 'script errors or failed requests while starting').toEqual([]);
+    });
+  });
+}
