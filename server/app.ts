@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { CONTROL_PREFIX, registerControl, registerHooks } from './control';
 import { registerVersionRoutes } from './routes/versions';
+import { registerServices } from './services';
 import { SERVICE_NAMES, SERVICE_PATHS } from './scenarios';
 import { DemoState, type Fixtures } from './state';
 
@@ -115,6 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerControl(app, state);
   registerVersionRoutes(app, state);
+  registerServices(app, state);
 
   if (webRoot !== null) {
     app.register(fastifyStatic, { root: webRoot, prefix: '/' });

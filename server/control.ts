@@ -122,6 +122,8 @@ const resetSchema = {
         versionText: { type: 'string' },
         tokenLifetimeSec: { type: 'integer', minimum: 0 },
         tokenServerExpirySec: { type: 'integer', minimum: 0 },
+        mobileApps: { type: 'boolean' },
+        listDefaults: { type: 'object' },
       },
     },
   },

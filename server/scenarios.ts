@@ -37,6 +37,10 @@ export interface Scenario {
   tokenLifetimeSec: number;
   /** How long the server actually accepts a token; shorter than the lifetime plays early expiry. */
   tokenServerExpirySec: number;
+  /** false plays a server not set up for mobile apps: service calls answer "appid is null". */
+  mobileApps?: boolean;
+  /** Members laid over the seed's "Mobile/settings" answer (the server's list defaults). */
+  listDefaults?: Record<string, unknown>;
 }
 
 const ALL_SERVICES: ServiceVersions = {

@@ -94,6 +94,8 @@ export class DemoState {
   tokens = new Map<string, IssuedToken>();
   /** Pending one-time codes by person id. */
   codes = new Map<string, IssuedCode>();
+  /** Services keep run data of their own (read marks, push tokens) and clear it here. */
+  readonly onReset: (() => void)[] = [];
 
   private readonly fixtures: Fixtures;
   readonly now: () => number;
@@ -118,6 +120,7 @@ export class DemoState {
     this.redirects = [];
     this.tokens.clear();
     this.codes.clear();
+    for (const hook of this.onReset) hook();
     return next;
   }
 

@@ -1,0 +1,70 @@
+// Files behind the media library and notifications, covers and photos, and the server's short
+// links. Covers and photos are public (images load them without headers); other files need a
+// valid token, in the address as the app's downloads send it or in the header.
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoState } from '../state';
+import { requireUser } from './common';
+
+// 1x1 transparent PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+function pdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
+  return Buffer.from(
+    `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n` +
+      `3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R>>endobj\n` +
+      `4 0 obj<</Length ${text.length + 30}>>stream\nBT /F1 12 Tf 20 100 Td (${text}) Tj ET\nendstream endobj\n` +
+      `trailer<</Root 1 0 R>>\n%%EOF\n`,
+    'latin1',
+  );
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  html: 'text/html; charset=utf-8',
+};
+
+/** Stand-in content: real PNG and PDF, marker bytes for the kinds the demo cannot produce. */
+function content(name: string): { type: string; body: Buffer } {
+  const extension = name.split('.').pop()?.toLowerCase() ?? '';
+  const type = TYPES[extension] ?? 'application/octet-stream';
+  if (extension === 'png' || extension === 'jpg') return { type: TYPES.png, body: PNG };
+  if (extension === 'pdf') return { type, body: pdf(name) };
+  return { type, body: Buffer.from(`Demo file ${name}\n`, 'utf8') };
+}
+
+/** Short link key to the addresses it passes through; the last is where it leads. */
+export const SHORT_LINKS: Readonly<Record<string, readonly string[]>> = {
+  news7001: ['/r/news7001', '/app/?type=ViewNews&id=7001'],
+  course101: ['/app/?type=studentmeasure&id=101'],
+};
+
+export function registerFiles(app: FastifyInstance, state: DemoState): void {
+  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
+    const name = request.params['*'];
+    const isPublic = name.startsWith('covers/') || name.startsWith('photos/');
+    if (!isPublic && !requireUser(request, reply, state)) return reply;
+    const file = content(name.split('?')[0]);
+    return reply.type(file.type).send(file.body);
+  });
+
+  app.get<{ Params: { key: string } }>('/s/:key', async (request, reply) => {
+    const hops = SHORT_LINKS[request.params.key];
+    if (!hops) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>');
+    return reply.redirect(hops[0], 302);
+  });
+
+  app.get<{ Params: { key: string } }>('/r/:key', async (request, reply) => {
+    const hops = SHORT_LINKS[request.params.key];
+    if (!hops || hops.length < 2) return reply.code(404).send();
+    return reply.redirect(hops[1], 302);
+  });
+}
