@@ -16,6 +16,9 @@ interface PendingCode {
 export function registerAuthService(app: FastifyInstance, state: DemoState): void {
   // Keyed by the issued code object: a reset or a new code drops the old entry with it.
   const pending = new WeakMap<IssuedCode, PendingCode>();
+  // The device each person last signed in from: a resent code is bound to it as well.
+  const devices = new Map<string, string>();
+  state.onReset.push(() => devices.clear());
   const version = (): number => state.scenario.services.auth ?? 0;
 
   const withCodes = (): boolean => version() >= 2;
@@ -32,6 +35,7 @@ export function registerAuthService(app: FastifyInstance, state: DemoState): voi
     if (!withCodes()) return state.issueToken(user.login);
     if (user.oneTimeCode) {
       const issued = state.issueCode(user);
+      devices.set(user.personId, deviceId ?? '');
       pending.set(issued, { deviceId: deviceId ?? '', attemptsLeft: CODE_ATTEMPTS });
       return { verify: true, personId: user.personId };
     }
@@ -61,13 +65,12 @@ export function registerAuthService(app: FastifyInstance, state: DemoState): voi
     if (!withCodes()) return sendError(reply, 404, 'Not Found');
     const personId = bodyText(request, 'personId');
     const user = state.users.find((candidate) => candidate.personId === personId);
-    const previous = personId === undefined ? undefined : state.codes.get(personId);
-    if (!user || !user.oneTimeCode) return sendError(reply, 404, 'Пользователь не найден');
+    const deviceId = personId === undefined ? undefined : devices.get(personId);
+    if (!user || !user.oneTimeCode || deviceId === undefined) {
+      return sendError(reply, 404, 'Пользователь не найден');
+    }
     const issued = state.issueCode(user);
-    pending.set(issued, {
-      deviceId: (previous && pending.get(previous)?.deviceId) ?? '',
-      attemptsLeft: CODE_ATTEMPTS,
-    });
+    pending.set(issued, { deviceId, attemptsLeft: CODE_ATTEMPTS });
     return { sent: true };
   });
 
