@@ -1,0 +1,49 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { branding } from './branding';
+import { strings } from './strings';
+
+export const loadingStyles = StyleSheet.create({
+  loadingContainer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
+  indicatorBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
+});
+
+/** A spinner in the accent colour, centred in whatever space it is given. */
+export function renderLoadingIndicator(animating: boolean) {
+  return (
+    <View style={loadingStyles.indicatorBox}>
+      <ActivityIndicator
+        animating={animating}
+        size="large"
+        color={branding.secondColor}
+        accessibilityLabel={strings.Accessibility.loading}
+      />
+    </View>
+  );
+}
+
+/** The app-wide overlay; hidden it leaves the layout, so it neither takes space nor touches. */
+export function renderLoading(visible: boolean) {
+  return (
+    <View
+      testID="loadingOverlay"
+      style={[loadingStyles.loadingContainer, !visible && loadingStyles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {renderLoadingIndicator(visible)}
+    </View>
+  );
+}
