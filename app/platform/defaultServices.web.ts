@@ -1,0 +1,32 @@
+import type { PlatformServices } from './index';
+import { BrowserClipboard } from './impl/clipboard.web';
+import { BrowserDeviceInfo } from './impl/deviceInfo.web';
+import { BrowserDialogs } from './impl/dialogs.web';
+import { BrowserErrorHandlers } from './impl/errorHandlers.web';
+import { FetchHttpClient } from './impl/fetchHttpClient';
+import { BrowserFileSystem } from './impl/fileSystem.web';
+import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
+import { BrowserNetworkState } from './impl/network.web';
+import { BrowserOpener } from './impl/opener.web';
+import { BrowserScreenControl } from './impl/screenControl.web';
+import { TabMemoryCredentialStore } from './impl/secureStore.web';
+import { BrowserShareSheet } from './impl/sharing.web';
+
+// Browser APIs only: none of the native libraries may reach the web bundle.
+export function createDefaultServices(): PlatformServices {
+  const files = new BrowserFileSystem();
+  return {
+    keyValue: new LocalStorageKeyValueStore(),
+    secureStore: new TabMemoryCredentialStore(),
+    network: new BrowserNetworkState(),
+    http: new FetchHttpClient((input, init) => fetch(input, init)),
+    files,
+    share: new BrowserShareSheet(files),
+    opener: new BrowserOpener(files),
+    clipboard: new BrowserClipboard(),
+    device: new BrowserDeviceInfo(),
+    screen: new BrowserScreenControl(),
+    dialogs: new BrowserDialogs(),
+    errors: new BrowserErrorHandlers(),
+  };
+}
