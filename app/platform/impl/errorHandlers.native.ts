@@ -5,7 +5,8 @@ import type { ErrorHandlers, ScriptErrorHandler } from '../errorHandlers';
 type GlobalHandler = ReturnType<typeof ErrorUtils.getGlobalHandler>;
 
 export class NativeErrorHandlers implements ErrorHandlers {
-  // React Native's own handler, taken once: replacing our handler again must not chain to it.
+  // React Native's own handler, taken on the first call only, so that a later call replaces our
+  // handler instead of wrapping it.
   private original: GlobalHandler | null = null;
 
   setScriptErrorHandler(handler: ScriptErrorHandler): void {
