@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import 'react-native-gesture-handler/jestSetup';
+
 import { installTestPlatform } from './app/platform/testPlatform.node';
 import { Logger, log } from './app/shell/Logger';
 

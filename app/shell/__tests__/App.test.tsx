@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
+import { testPlatform } from '../../platform/testPlatform.node';
+import { App, installGlobalErrorHandlers, rootNavigation } from '../App';
+import { log } from '../Logger';
+import { Storage } from '../Storage';
+
+const logLines = async () => {
+  await log.whenIdle();
+  return ((await log.getLogs()) ?? '').trimEnd().split('\n');
+};
+
+async function startApp() {
+  const ref = createRef<App>();
+  render(<App ref={ref} />);
+  await act(async () => {
+    await ref.current!.initialized;
+  });
+  return ref.current!;
+}
+
+describe('start-up', () => {
+  test('writes its lines in order and shows the sign-in route first', async () => {
+    await startApp();
+    const lines = await logLines();
+    expect(lines[0]).toBe('-----------------------------');
+    expect(lines[1]).toMatch(/ \[Info\] App Started$/);
+    expect(lines[lines.length - 1]).toMatch(/ \[Debug\] Initialization complete$/);
+    expect(screen.getByTestId('LoginView')).toBeTruthy();
+  });
+
+  test.each([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+    [null, false],
+  ])('stored test mode %p reads %p', async (stored, expected) => {
+    if (stored !== null) await testPlatform().keyValue.setItem('qaMode', stored);
+    await startApp();
+    expect(App.qaMode).toBe(expected);
+  });
+
+  test('a failing settings read leaves test mode off and start-up still completes', async () => {
+    await testPlatform().keyValue.setItem('qaMode', 'true');
+    testPlatform().keyValue.failWith = new Error('store broken');
+    await startApp();
+    expect(App.qaMode).toBe(false);
+    expect((await logLines()).pop()).toMatch(/Initialization complete$/);
+  });
+});
+
+test.each([
+  [true, 'true'],
+  [false, 'false'],
+])('setting test mode to %p stores %p', async (value, stored) => {
+  App.qaMode = value;
+  expect(App.qaMode).toBe(value);
+  await act(async () => undefined);
+  expect(await Storage.getItem(Storage.QA_MODE)).toBe(stored);
+});
+
+test('the loading overlay is a plain flag, not a counter', async () => {
+  const app = await startApp();
+  const overlay = () => screen.queryByTestId('loadingOverlay');
+  expect(overlay()).toBeNull();
+  act(() => app._onLoading(true));
+  act(() => app._onLoading(true));
+  expect(overlay()).toBeTruthy();
+  act(() => app._onLoading(false));
+  expect(overlay()).toBeNull();
+});
+
+test('exit drops every screen and starts again on the sign-in route', async () => {
+  const app = await startApp();
+  act(() => rootNavigation.navigate('TabsView'));
+  expect(await screen.findByTestId('TabsView')).toBeTruthy();
+  act(() => app._onExit());
+  expect(await screen.findByTestId('LoginView')).toBeTruthy();
+  expect(screen.queryByTestId('TabsView')).toBeNull();
+  expect(rootNavigation.isReady()).toBe(true);
+  expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
+});
+
+describe('uncaught errors', () => {
+  beforeEach(() => installGlobalErrorHandlers());
+
+  test('a non-fatal one is logged once and shows nothing', async () => {
+    testPlatform().errors.raise(new Error('background failure'), false);
+    expect(testPlatform().dialogs.alerts).toEqual([]);
+    expect((await logLines()).filter((line) => line.includes('[Error]'))).toEqual([
+      expect.stringMatching(/\[Error\] background failure$/),
+    ]);
+  });
+
+  test('a fatal one shows the alert; continue changes nothing, restart restarts', async () => {
+    testPlatform().errors.raise(new TypeError('boom'), true);
+    const alert = testPlatform().dialogs.lastAlert!;
+    expect([alert.title, alert.message, alert.buttons.map((button) => button.text)]).toEqual([
+      'Ошибка',
+      'Произошла непредвиденная ошибка.',
+      ['Продолжить', 'Перезапустить'],
+    ]);
+    testPlatform().dialogs.press('Продолжить');
+    expect(testPlatform().errors.restarts).toBe(0);
+    testPlatform().dialogs.press('Перезапустить');
+    expect(testPlatform().errors.restarts).toBe(1);
+    const lines = await logLines();
+    expect(lines.some((line) => /\[Error\] \{.*"message":"boom"/.test(line))).toBe(true);
+    expect(lines.some((line) => /\[Debug\] TypeError: boom/.test(line))).toBe(true);
+  });
+
+  test('a native error is logged with its text', async () => {
+    testPlatform().errors.nativeHandler!('SIGABRT in module X');
+    expect((await logLines()).pop()).toMatch(/\[Error\] Native error: SIGABRT in module X$/);
+  });
+});
+
+test('showError logs and shows the alert with the given title and buttons', async () => {
+  App.showError('Нет сети', 'Ошибка!', [{ text: 'OK' }]);
+  expect(testPlatform().dialogs.lastAlert).toMatchObject({ title: 'Ошибка!', message: 'Нет сети' });
+  expect((await logLines()).pop()).toMatch(/\[Debug\] Showing alert with error to user$/);
+});
