@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectNoA11yViolations } from './axe';
 import { resetServer } from './server';
 
 const APP_NAME = 'Зелтрак СДО';
@@ -29,3 +30,9 @@ for (const { device, width, height } of VIEWPORTS) {
     });
   });
 }
+
+test('the first screen passes the accessibility audit', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByText(APP_NAME).first()).toBeVisible();
+  await expectNoA11yViolations(page, testInfo);
+});
