@@ -1,5 +1,6 @@
 // The plain records that carry server data to the screens. Controllers fill them from the
 // server's JSON; screens keep them in their state.
+import { strings } from '../shell/strings';
 
 /** Identifiers stay as the server sends them. */
 export type Id = number | string;
@@ -241,12 +242,10 @@ export class AuthSettings {
   validChars = '0123456789';
   codeLifetime = 60000;
 
-  constructor(titleText: string = AuthSettings.defaultTitle) {
+  /** The prompt defaults to the app's own text in the current language. */
+  constructor(titleText: string = strings.Login.smsText) {
     this.titleText = titleText;
   }
-
-  /** The prompt used when the server gives none; the shell sets it from its string table. */
-  static defaultTitle = 'Введите код, отправленный вам в SMS';
 
   /** Digits only: the code field can use the numeric keypad. */
   get numberPad(): boolean {

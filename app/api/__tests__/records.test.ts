@@ -5,6 +5,7 @@ describe('AuthSettings', () => {
   test('a new record asks for 4 digits within 60 s on the numeric keypad', () => {
     const settings = new AuthSettings();
     expect(settings).toMatchObject({ numberOfChars: 4, validChars: '0123456789' });
+    expect(settings.titleText).toBe('Введите одноразовый код из SMS или электронной почты');
     expect(settings.codeLifetime).toBe(60000);
     expect(settings.numberPad).toBe(true);
   });
