@@ -1,0 +1,300 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { ApiResult } from '../api/API';
+import { failureJSON } from '../api/BaseController';
+import type { ApiFailure } from '../api/records';
+import type { ServerAPI } from '../api/ServerAPI';
+import { platform } from '../platform';
+import { showError, showUnhandledError } from './alerts';
+import { BaseComponent } from './BaseComponent';
+import { branding } from './branding';
+import { events } from './events';
+import { log } from './Logger';
+import { strings } from './strings';
+import { utils } from './utils';
+
+export type ScreenNavigation = StackNavigationProp<ParamListBase>;
+
+export interface BaseViewProps {
+  navigation: ScreenNavigation;
+  route: RouteProp<ParamListBase>;
+}
+
+/** The properties a stack gives the screen of the named route. */
+export type RouteViewProps<Name extends string> = StackScreenProps<ParamListBase, Name>;
+
+/** A facade operation: called on the facade with its arguments, answering an envelope. */
+export type ApiOperation<A extends unknown[], R> = (...args: A) => Promise<ApiResult<R>>;
+
+type Wrapper =
+  'apiCall' | 'apiCallWithPop' | 'apiCallWithoutError' | 'apiSilentCall' | 'apiSilentCallWithError';
+
+interface WrapperRules {
+  overlay: boolean;
+  /** Whether a wait answer is repeated after WAIT_REPEAT_MS (otherwise answered with nothing). */
+  repeatsWait: boolean;
+  /** alert (A), alert (P) then close, nothing at all, or only a log line. */
+  onError: 'alert' | 'alertAndPop' | 'nothing' | 'log';
+}
+
+const WAIT_REPEAT_MS = 1000;
+
+const WRAPPERS: Record<Wrapper, WrapperRules> = {
+  apiCall: { overlay: true, repeatsWait: false, onError: 'alert' },
+  apiCallWithPop: { overlay: true, repeatsWait: true, onError: 'alertAndPop' },
+  apiCallWithoutError: { overlay: true, repeatsWait: true, onError: 'nothing' },
+  apiSilentCall: { overlay: false, repeatsWait: true, onError: 'log' },
+  apiSilentCallWithError: { overlay: false, repeatsWait: true, onError: 'alert' },
+};
+
+const codeOf = (error: ApiFailure): string | undefined =>
+  'errorCode' in error && error.errorCode !== undefined ? String(error.errorCode) : undefined;
+
+const serverMessageOf = (error: ApiFailure): string | undefined =>
+  'errorMessage' in error && typeof error.errorMessage === 'string'
+    ? error.errorMessage
+    : undefined;
+
+/** Our text for the code, else what the failure itself says. */
+function errorText(error: ApiFailure): string {
+  return (
+    strings.textOf(strings.Errors, codeOf(error)) ||
+    error.message ||
+    serverMessageOf(error) ||
+    strings.Errors.exceptionText
+  );
+}
+
+/** Query parameters as written: not decoded, a later one of the same name wins. */
+export function linkParameters(link: string): Record<string, string> {
+  const parameters: Record<string, string> = {};
+  for (const [, name, value] of link.matchAll(/[?&]([^=&#?]+)=([^&#]*)/g)) {
+    parameters[name] = value;
+  }
+  return parameters;
+}
+
+/**
+ * The base of every screen: the shared facade, the five server-call wrappers, the error
+ * presentation, orientation and status bar on focus, sign-out and the link router.
+ */
+export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> extends BaseComponent<
+  P,
+  S
+> {
+  private focusSubscriptions: (() => void)[] = [];
+
+  get api(): ServerAPI {
+    return this.screenProps.api;
+  }
+
+  get navigation(): ScreenNavigation {
+    return this.props.navigation;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.statusBarUpdate();
+    const { navigation } = this.props;
+    this.focusSubscriptions = [
+      navigation.addListener('focus', () => this.willFocus()),
+      // A stack reports the end of the slide; that is when the screen is really in view.
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) this.didFocus();
+      }),
+    ];
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    for (const unsubscribe of this.focusSubscriptions) unsubscribe();
+    this.focusSubscriptions = [];
+  }
+
+  willFocus(): void {
+    this.setOrientation();
+    this.statusBarUpdate();
+    this.forceUpdate();
+  }
+
+  didFocus(): void {
+    this.setOrientation();
+    this.statusBarUpdate();
+  }
+
+  setOrientation(): void {
+    const lock = platform.device.isTablet ? 'none' : 'portrait';
+    platform.screen.lockOrientation(lock).catch((error: unknown) => {
+      log.warn(`Orientation lock failed: ${String(error)}`);
+    });
+  }
+
+  statusBarUpdate(): void {
+    platform.screen.setStatusBarHidden(false);
+    if (platform.device.platform === 'ios') {
+      platform.screen.setStatusBarStyle('dark-content');
+    } else if (platform.device.platform === 'android') {
+      platform.screen.setStatusBarStyle(branding.statusBarOnMainColor);
+      platform.screen.setStatusBarBackground(branding.mainColor);
+    }
+  }
+
+  /** Signs out on the server (quietly) and returns to the sign-in route. */
+  async exit(): Promise<void> {
+    await this.apiCallWithoutError(this.api.logout);
+    this.screenProps.onExit();
+  }
+
+  // Server-call wrappers
+
+  apiCall<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.callWith<A, R>('apiCall', operation, args);
+  }
+
+  apiCallWithPop<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.callWith<A, R>('apiCallWithPop', operation, args);
+  }
+
+  apiCallWithoutError<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.callWith<A, R>('apiCallWithoutError', operation, args);
+  }
+
+  apiSilentCall<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.callWith<A, R>('apiSilentCall', operation, args);
+  }
+
+  apiSilentCallWithError<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.callWith<A, R>('apiSilentCallWithError', operation, args);
+  }
+
+  private async callWith<A extends unknown[], R>(
+    wrapper: Wrapper,
+    operation: ApiOperation<A, R>,
+    args: A,
+  ): Promise<R | undefined> {
+    if (!this._isMounted) return undefined;
+    const rules = WRAPPERS[wrapper];
+    const line = `${wrapper} ${operation.name}`;
+    if (wrapper === 'apiCall') {
+      if (__DEV__) console.debug(line);
+    } else {
+      log.info(line);
+    }
+
+    if (rules.overlay) this.loading = true;
+    let envelope: ApiResult<R>;
+    try {
+      envelope = await operation.apply(this.api, args);
+    } catch (failure) {
+      // The facade answers failures as envelopes; anything thrown is treated the same way.
+      envelope = { error: failure instanceof Error ? failure : new Error(String(failure)) };
+    }
+    if (rules.overlay) this.loading = false;
+
+    if (!this._isMounted) return undefined;
+    if ('error' in envelope) {
+      this.presentError(rules.onError, envelope.error);
+      return undefined;
+    }
+    if ('wait' in envelope) {
+      if (!rules.repeatsWait) return undefined;
+      await utils.sleep(WAIT_REPEAT_MS);
+      return this.callWith(wrapper, operation, args);
+    }
+    if ('retry' in envelope) return this.callWith(wrapper, operation, args);
+    return envelope.result;
+  }
+
+  // Error presentation
+
+  private presentError(how: WrapperRules['onError'], error: ApiFailure): void {
+    if (how === 'alert') this.showErrorAlert(error);
+    else if (how === 'alertAndPop') this.showErrorAlertAndPop(error);
+    else if (how === 'log') log.error(failureJSON(error));
+  }
+
+  private isOldServer500(error: ApiFailure): boolean {
+    return codeOf(error) === '500' && this.api.isServerSupportsLoginError() !== true;
+  }
+
+  /** Alert (A): the unexpected-error alert for crashes, otherwise the text for the error. */
+  showErrorAlert(error: ApiFailure): void {
+    if (this.isOldServer500(error)) {
+      showError(serverMessageOf(error) ?? errorText(error));
+      return;
+    }
+    const code = codeOf(error);
+    if (code === 'unknownError' || code === '500') {
+      showUnhandledError(error);
+      return;
+    }
+    log.error(failureJSON(error));
+    showError(errorText(error));
+  }
+
+  /** Alert (P): the text for the error with one OK button that closes this screen. */
+  showErrorAlertAndPop(error: ApiFailure): void {
+    log.error(failureJSON(error));
+    const code = codeOf(error);
+    let text: string;
+    if (this.isOldServer500(error)) text = serverMessageOf(error) ?? errorText(error);
+    else if (code === 'unknownError' || code === '500') text = strings.Errors.exceptionText;
+    else text = errorText(error);
+    showError(text, undefined, [
+      { text: strings.Common.okButton, onPress: () => this.props.navigation.goBack() },
+    ]);
+  }
+
+  // Link router
+
+  /** Opens a link of server HTML inside the app when it names one of the app's records. */
+  openLink = async (link: string): Promise<void> => {
+    const received = link;
+    try {
+      const host = this.api.getHost();
+      const hostText = typeof host === 'string' ? host.slice(host.indexOf('://') + 3) : '';
+      if (!hostText || !link.includes(hostText)) {
+        this.openOutside(link);
+        return;
+      }
+
+      let target = link;
+      if (target.includes('/s/')) {
+        const full = await this.apiCallWithoutError(this.api.getFullLink, target);
+        if (typeof full !== 'string' || !full) throw new Error('the short link was not expanded');
+        target = full;
+      }
+
+      const { type, id } = linkParameters(target);
+      if (type === undefined || id === undefined) {
+        this.openOutside(target);
+        return;
+      }
+      switch (type) {
+        case 'studentmeasure':
+          this.navigation.push('CourseView', { measureId: id, sourceId: null, link: target });
+          break;
+        case 'mediapreview':
+          this.navigation.push('MediaResource', { resourceId: id });
+          break;
+        case 'ViewNews':
+          events.emit('refreshMainView');
+          this.navigation.push('PublicationView', { publicationId: id });
+          break;
+        default:
+          this.openOutside(target);
+      }
+    } catch (failure) {
+      // The logger masks any access token in the address.
+      log.info(`Opening link ${received} failed: ${String(failure)}`);
+      this.openOutside(received);
+    }
+  };
+
+  private openOutside(link: string): void {
+    platform.opener.openUrl(link).catch((failure: unknown) => {
+      log.info(`Opening ${link} outside the app failed: ${String(failure)}`);
+    });
+  }
+}
