@@ -21,8 +21,13 @@ function send(
   signal: AbortSignal,
 ): Promise<RawAnswer> {
   const transport = url.protocol === 'https:' ? https : http;
+  const sendsBody = body !== undefined && method !== 'GET' && method !== 'HEAD';
+  // Node sends DELETE bodies without chunking, so without a length the server never reads them.
+  const allHeaders = sendsBody
+    ? { ...headers, 'Content-Length': String(Buffer.byteLength(body)) }
+    : headers;
   return new Promise((resolve, reject) => {
-    const request = transport.request(url, { method, headers, signal }, (response) => {
+    const request = transport.request(url, { method, headers: allHeaders, signal }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('error', reject);
@@ -40,7 +45,7 @@ function send(
       });
     });
     request.on('error', reject);
-    if (body !== undefined && method !== 'GET' && method !== 'HEAD') request.write(body);
+    if (sendsBody) request.write(body);
     request.end();
   });
 }
