@@ -3,6 +3,7 @@ import { NativeDeviceInfo } from './impl/deviceInfo.native';
 import { NativeDialogs } from './impl/dialogs.native';
 import { NativeErrorHandlers } from './impl/errorHandlers.native';
 import { FetchHttpClient } from './impl/fetchHttpClient';
+import { SystemHardwareBack } from './impl/hardwareBack.native';
 import { NativeFileSystem } from './impl/fileSystem.native';
 import { AsyncKeyValueStore } from './impl/keyValueStore.native';
 import { NetInfoNetworkState } from './impl/network.native';
@@ -27,5 +28,6 @@ export function createDefaultServices(): PlatformServices {
     screen: new NativeScreenControl(),
     dialogs: new NativeDialogs(),
     errors: new NativeErrorHandlers(),
+    hardwareBack: new SystemHardwareBack(),
   };
 }

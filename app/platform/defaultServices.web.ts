@@ -5,6 +5,7 @@ import { BrowserDialogs } from './impl/dialogs.web';
 import { BrowserErrorHandlers } from './impl/errorHandlers.web';
 import { FetchHttpClient } from './impl/fetchHttpClient';
 import { BrowserFileSystem } from './impl/fileSystem.web';
+import { BrowserHardwareBack } from './impl/hardwareBack.web';
 import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
 import { BrowserNetworkState } from './impl/network.web';
 import { BrowserOpener } from './impl/opener.web';
@@ -28,5 +29,6 @@ export function createDefaultServices(): PlatformServices {
     screen: new BrowserScreenControl(),
     dialogs: new BrowserDialogs(),
     errors: new BrowserErrorHandlers(),
+    hardwareBack: new BrowserHardwareBack(),
   };
 }

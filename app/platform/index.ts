@@ -3,6 +3,7 @@ import type { DeviceInfo } from './deviceInfo';
 import type { Dialogs } from './dialogs';
 import type { ErrorHandlers } from './errorHandlers';
 import type { FileSystem } from './fileSystem';
+import type { HardwareBack } from './hardwareBack';
 import type { HttpClient } from './httpClient';
 import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   screen: ScreenControl;
   dialogs: Dialogs;
   errors: ErrorHandlers;
+  hardwareBack: HardwareBack;
 }
 
 export const platform = {} as PlatformServices;
@@ -45,6 +47,7 @@ export type {
   PermissionState,
   StoragePermission,
 } from './fileSystem';
+export type { HardwareBack } from './hardwareBack';
 export { HttpClientError } from './httpClient';
 export type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from './httpClient';
 export type { KeyValueStore } from './keyValueStore';

@@ -1,6 +1,7 @@
 import { installPlatform } from './index';
 import type { PlatformServices } from './index';
 import { NodeFileSystem } from './fileSystem.node';
+import { PressableHardwareBack } from './hardwareBack.node';
 import { NodeHttpClient } from './httpClient.node';
 import { MemoryKeyValueStore } from './keyValueStore.node';
 import { SwitchableNetwork } from './network.node';
@@ -28,6 +29,7 @@ export interface TestPlatform extends PlatformServices {
   screen: RecordingScreenControl;
   dialogs: RecordingDialogs;
   errors: RecordingErrorHandlers;
+  hardwareBack: PressableHardwareBack;
 }
 
 export function createTestPlatform(root: string): TestPlatform {
@@ -44,6 +46,7 @@ export function createTestPlatform(root: string): TestPlatform {
     screen: new RecordingScreenControl(),
     dialogs: new RecordingDialogs(),
     errors: new RecordingErrorHandlers(),
+    hardwareBack: new PressableHardwareBack(),
   };
 }
 
