@@ -16,6 +16,7 @@ import type { ScreenProps } from './screenProps';
 import { Storage } from './Storage';
 import { strings } from './strings';
 import { TabsView } from './TabsView';
+import { testMode } from './testMode';
 import { utils } from './utils';
 
 export type RootRoutes = {
@@ -64,15 +65,13 @@ export function installGlobalErrorHandlers(): void {
 }
 
 export class App extends Component<object, AppState> {
-  private static _qaMode = false;
-
   static get qaMode(): boolean {
-    return App._qaMode;
+    return testMode.enabled;
   }
 
   /** Only the Info screen switches test mode; the store write is not awaited. */
   static set qaMode(value: boolean) {
-    App._qaMode = value;
+    testMode.enabled = value;
     Storage.setItem(Storage.QA_MODE, value ? 'true' : 'false').catch((error: unknown) =>
       log.error(`Saving test mode failed: ${errorText(error)}`),
     );
@@ -120,9 +119,9 @@ export class App extends Component<object, AppState> {
 
   private async finishInitialization(): Promise<void> {
     try {
-      App._qaMode = (await Storage.getItem(Storage.QA_MODE)) === 'true';
+      testMode.enabled = (await Storage.getItem(Storage.QA_MODE)) === 'true';
     } catch (error) {
-      App._qaMode = false;
+      testMode.enabled = false;
       log.error(`Reading test mode failed: ${errorText(error)}`);
     }
     utils.initialize();
