@@ -124,6 +124,7 @@ const resetSchema = {
         tokenServerExpirySec: { type: 'integer', minimum: 0 },
         mobileApps: { type: 'boolean' },
         listDefaults: { type: 'object' },
+        publicationCount: { type: 'integer', minimum: 0 },
       },
     },
   },

@@ -41,6 +41,8 @@ export interface Scenario {
   mobileApps?: boolean;
   /** Members laid over the seed's "Mobile/settings" answer (the server's list defaults). */
   listDefaults?: Record<string, unknown>;
+  /** Only the first this many seed publications exist (list, total and single items); all when absent. */
+  publicationCount?: number;
 }
 
 const ALL_SERVICES: ServiceVersions = {

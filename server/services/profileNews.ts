@@ -28,14 +28,16 @@ export function registerNewsService(
   state: DemoState,
   publications: ServiceSeed['publications'],
 ): void {
+  const published = () => publications.slice(0, state.scenario.publicationCount);
+
   app.get('/service/v2/News/list', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
-    return sendPage(reply, publications, pagingOf(request, 20));
+    return sendPage(reply, published(), pagingOf(request, 20));
   });
 
   app.get<{ Params: { id: string } }>('/service/v2/News/:id', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
-    const entry = publications.find((candidate) => String(candidate.pubid) === request.params.id);
+    const entry = published().find((candidate) => String(candidate.pubid) === request.params.id);
     if (!entry) return sendError(reply, 404, 'Публикация не найдена');
     return entry;
   });
