@@ -1,4 +1,6 @@
 import type { PlatformServices } from './index';
+import { AppMetricaAnalytics } from './impl/analytics.native';
+import { NativeAppState } from './impl/appState.native';
 import { NativeDeviceInfo } from './impl/deviceInfo.native';
 import { NativeDialogs } from './impl/dialogs.native';
 import { NativeErrorHandlers } from './impl/errorHandlers.native';
@@ -8,6 +10,7 @@ import { NativeFileSystem } from './impl/fileSystem.native';
 import { AsyncKeyValueStore } from './impl/keyValueStore.native';
 import { NetInfoNetworkState } from './impl/network.native';
 import { SystemOpener } from './impl/opener.native';
+import { NativePushService } from './impl/push.native';
 import { NativeScreenControl } from './impl/screenControl.native';
 import { KeychainCredentialStore } from './impl/secureStore.native';
 import { SystemShareSheet } from './impl/sharing.native';
@@ -28,6 +31,9 @@ export function createDefaultServices(): PlatformServices {
     screen: new NativeScreenControl(),
     dialogs: new NativeDialogs(),
     errors: new NativeErrorHandlers(),
+    push: new NativePushService(),
+    analytics: new AppMetricaAnalytics(),
+    appState: new NativeAppState(),
     hardwareBack: new SystemHardwareBack(),
   };
 }

@@ -1,4 +1,6 @@
 import type { PlatformServices } from './index';
+import { NoAnalytics } from './impl/analytics.web';
+import { PageVisibilityAppState } from './impl/appState.web';
 import { BrowserClipboard } from './impl/clipboard.web';
 import { BrowserDeviceInfo } from './impl/deviceInfo.web';
 import { BrowserDialogs } from './impl/dialogs.web';
@@ -9,6 +11,7 @@ import { BrowserHardwareBack } from './impl/hardwareBack.web';
 import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
 import { BrowserNetworkState } from './impl/network.web';
 import { BrowserOpener } from './impl/opener.web';
+import { BrowserPushService } from './impl/push.web';
 import { BrowserScreenControl } from './impl/screenControl.web';
 import { TabMemoryCredentialStore } from './impl/secureStore.web';
 import { BrowserShareSheet } from './impl/sharing.web';
@@ -29,6 +32,9 @@ export function createDefaultServices(): PlatformServices {
     screen: new BrowserScreenControl(),
     dialogs: new BrowserDialogs(),
     errors: new BrowserErrorHandlers(),
+    push: new BrowserPushService(),
+    analytics: new NoAnalytics(),
+    appState: new PageVisibilityAppState(),
     hardwareBack: new BrowserHardwareBack(),
   };
 }

@@ -1,3 +1,5 @@
+import type { Analytics } from './analytics';
+import type { AppStateService } from './appState';
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Dialogs } from './dialogs';
@@ -8,6 +10,7 @@ import type { HttpClient } from './httpClient';
 import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
 import type { Opener } from './opener';
+import type { PushService } from './push';
 import type { ScreenControl } from './screenControl';
 import type { SecureCredentialStore } from './secureStore';
 import type { ShareSheet } from './sharing';
@@ -26,6 +29,9 @@ export interface PlatformServices {
   dialogs: Dialogs;
   errors: ErrorHandlers;
   hardwareBack: HardwareBack;
+  push: PushService;
+  analytics: Analytics;
+  appState: AppStateService;
 }
 
 export const platform = {} as PlatformServices;
@@ -34,6 +40,8 @@ export function installPlatform(services: PlatformServices): void {
   Object.assign(platform, services);
 }
 
+export type { Analytics, AnalyticsConfig } from './analytics';
+export type { AppStateName, AppStateService } from './appState';
 export type { Clipboard } from './clipboard';
 export type { DeviceInfo, PlatformName } from './deviceInfo';
 export type { AlertButton, AlertOptions, Dialogs, ToastKind } from './dialogs';
@@ -53,6 +61,7 @@ export type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from './h
 export type { KeyValueStore } from './keyValueStore';
 export type { NetworkState } from './network';
 export type { Opener } from './opener';
+export type { PushListener, PushMessage, PushService } from './push';
 export type { OrientationLock, ScreenControl, StatusBarStyle } from './screenControl';
 export type { Credentials, SecureCredentialStore } from './secureStore';
 export type { ShareSheet } from './sharing';

@@ -1,10 +1,13 @@
 import { installPlatform } from './index';
 import type { PlatformServices } from './index';
+import { RecordingAnalytics } from './analytics.node';
+import { SwitchableAppState } from './appState.node';
 import { NodeFileSystem } from './fileSystem.node';
 import { PressableHardwareBack } from './hardwareBack.node';
 import { NodeHttpClient } from './httpClient.node';
 import { MemoryKeyValueStore } from './keyValueStore.node';
 import { SwitchableNetwork } from './network.node';
+import { TestPushService } from './push.node';
 import {
   FixedDeviceInfo,
   MemoryClipboard,
@@ -30,6 +33,9 @@ export interface TestPlatform extends PlatformServices {
   dialogs: RecordingDialogs;
   errors: RecordingErrorHandlers;
   hardwareBack: PressableHardwareBack;
+  push: TestPushService;
+  analytics: RecordingAnalytics;
+  appState: SwitchableAppState;
 }
 
 export function createTestPlatform(root: string): TestPlatform {
@@ -47,6 +53,9 @@ export function createTestPlatform(root: string): TestPlatform {
     dialogs: new RecordingDialogs(),
     errors: new RecordingErrorHandlers(),
     hardwareBack: new PressableHardwareBack(),
+    push: new TestPushService(),
+    analytics: new RecordingAnalytics(),
+    appState: new SwitchableAppState(),
   };
 }
 
