@@ -254,6 +254,7 @@ const ru = {
     oneTimeCode: 'Одноразовый код',
     searchField: 'Строка поиска',
     loading: 'Загрузка',
+    userPhoto: 'Фотография пользователя',
   },
 };
 
@@ -506,6 +507,7 @@ const en: StringTable = {
     oneTimeCode: 'One-time code',
     searchField: 'Search field',
     loading: 'Loading',
+    userPhoto: 'Profile photo',
   },
 };
 
