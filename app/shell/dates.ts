@@ -27,3 +27,8 @@ export function setDateLocale(locale: string): void {
 }
 
 export { dayjs };
+
+/** How notifications and publications show their date; an absent date shows as an empty text. */
+export function formatItemDate(date: Date | null | undefined): string {
+  return date ? dayjs(date).format('DD.MM.YYYY, HH:mm') : '';
+}
