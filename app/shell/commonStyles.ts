@@ -17,6 +17,9 @@ export const colors = {
   placeholder: '#CCCCCC',
   outline: '#D0D6D8',
   darkText: '#202020',
+  tabBarBackground: 'rgba(250, 250, 250, 0.9)',
+  tabInactiveTint: '#34495e',
+  unreadBadge: '#FF5252',
 } as const;
 
 export const sizes = {
