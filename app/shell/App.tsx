@@ -24,7 +24,8 @@ export type RootRoutes = {
   TabsView: undefined;
 };
 
-const RootStack = createStackNavigator<RootRoutes>();
+// Not typed by RootRoutes: screen classes take the properties of a stack of any routes.
+const RootStack = createStackNavigator();
 
 /** The root switch, for code outside screens (opening a route from a push message). */
 export const rootNavigation = createNavigationContainerRef<RootRoutes>();
