@@ -20,6 +20,7 @@ export const colors = {
   tabBarBackground: 'rgba(250, 250, 250, 0.9)',
   tabInactiveTint: '#34495e',
   unreadBadge: '#FF5252',
+  unreadBadgeText: '#FFFFFF',
 } as const;
 
 export const sizes = {
