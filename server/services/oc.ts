@@ -64,13 +64,72 @@ function listed(measure: Measure): Record<string, unknown> {
   return wire;
 }
 
+export interface GeneratedMeasures {
+  count: number;
+  /** Type codes given out in turn; course, test, program and classroom event by default. */
+  types?: number[];
+  /** Titles are this text and the running number. */
+  name?: string;
+  /** Lists answer every type, whatever the filter asks for (plays a server that lists kinds the client cannot open). */
+  ignoreTypeFilter?: boolean;
+}
+
+const generatedMeasuresSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['count'],
+  properties: {
+    count: { type: 'integer', minimum: 0, maximum: 100000 },
+    types: { type: 'array', minItems: 1, items: { type: 'integer', minimum: 0 } },
+    name: { type: 'string', minLength: 1 },
+    ignoreTypeFilter: { type: 'boolean' },
+  },
+} as const;
+
+const GENERATED_STATUSES = [4, 3, 1, 0, 5, 6, 8];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A list of plain measures whose start dates fall one day apart, newest last. */
+export function generateMeasures(spec: GeneratedMeasures): Measure[] {
+  const types = spec.types ?? [0, 4, 1, 6];
+  return Array.from({ length: spec.count }, (_unused, index) => {
+    const number = index + 1;
+    const start = new Date(Date.UTC(2024, 0, 1 + index, 9, 0, 0));
+    const status = GENERATED_STATUSES[index % GENERATED_STATUSES.length];
+    const type = types[index % types.length];
+    return {
+      id: 50000 + number,
+      meid: 50000 + number,
+      name: `${spec.name ?? 'Учебное мероприятие'} ${number}`,
+      mecontenttype: String(type),
+      mrstatusid: status,
+      mmfinishstatus: status === 1 || status === 8 ? 1 : 0,
+      mmdstartdate: `${start.getUTCFullYear()}-${pad(start.getUTCMonth() + 1)}-${pad(start.getUTCDate())} 09:00:00.0`,
+      mmdenddate: null,
+      mrprocent: type === 6 ? null : (index % 5) / 4,
+      isaccess: index % 9 !== 8,
+      tsrescondition: 0,
+      sourceid: 1,
+      link: `course/player/${50000 + number}/index.html`,
+    };
+  });
+}
+
 export function registerOcService(
   app: FastifyInstance,
   state: DemoState,
   seed: LearningSeed,
 ): void {
+  // The measures the user has; a test may put a generated list in place until the next reset.
+  let measures: readonly Measure[] = seed.measures;
+  let ignoreTypeFilter = false;
+  state.onReset.push(() => {
+    measures = seed.measures;
+    ignoreTypeFilter = false;
+  });
+
   const byId = (id: string): Measure | undefined =>
-    seed.measures.find((measure) => String(measure.meid) === id);
+    measures.find((measure) => String(measure.meid) === id);
 
   /** Filter, sort, program view and search of a list request; undefined after an error answer. */
   function selectMeasures(
@@ -83,7 +142,8 @@ export function registerOcService(
       sendError(reply, 400, `Invalid filter: ${queryText(request, 'filter')}`);
       return undefined;
     }
-    let selected = source.filter((measure) => matches(measure, query));
+    const asked = ignoreTypeFilter ? { ...query, types: null } : query;
+    let selected = source.filter((measure) => matches(measure, asked));
     const search = queryText(request, 'search');
     if (search !== undefined) {
       const problem = checkSearchPhrase(search);
@@ -115,13 +175,13 @@ export function registerOcService(
   app.get('/service/v2/OC/measures', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
     const types = (queryText(request, 'contenttypes') ?? '0_4').split('_').map(Number);
-    const all = seed.measures.filter((measure) => types.includes(typeOf(measure)));
+    const all = measures.filter((measure) => ignoreTypeFilter || types.includes(typeOf(measure)));
     return sendPage(reply, all, pagingOf(request)).map(listed);
   });
 
   app.get('/service/v2/OC/filteredMeasures', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
-    const selected = selectMeasures(request, reply, seed.measures);
+    const selected = selectMeasures(request, reply, measures);
     if (!selected) return reply;
     return sendPage(reply, selected, pagingOf(request, 20)).map(listed);
   });
@@ -163,6 +223,16 @@ export function registerOcService(
       if (!requireUser(request, reply, state)) return reply;
       if (!byId(request.params.id)) return sendError(reply, 404, 'Мероприятие не найдено');
       return true;
+    },
+  );
+
+  app.post<{ Body: GeneratedMeasures }>(
+    '/__control/measures',
+    { schema: { body: generatedMeasuresSchema } },
+    async (request) => {
+      measures = generateMeasures(request.body);
+      ignoreTypeFilter = request.body.ignoreTypeFilter ?? false;
+      return { count: measures.length };
     },
   );
 
