@@ -19,7 +19,7 @@ import { ShowMorePublicationsButton } from './ShowMorePublicationsButton';
 // The look gives these as plain white, whatever the branding's text colours.
 const WHITE = '#FFFFFF';
 
-const logOutIcon = require('../images/icons/home/log-out.png') as ImageSourcePropType;
+const logOutIcon = require('../images/icons/logout.png') as ImageSourcePropType;
 
 export const PUBLICATIONS_LIMIT = 10;
 

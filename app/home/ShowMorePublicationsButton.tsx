@@ -6,7 +6,7 @@ import { branding } from '../shell/branding';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
 
-const chevron = require('../images/icons/home/chevron-right.png') as ImageSourcePropType;
+const chevron = require('../images/icons/chevron-right.png') as ImageSourcePropType;
 
 export interface ShowMorePublicationsButtonProps {
   /** How many publications the next page brings. */
