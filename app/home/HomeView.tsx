@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Profile, Publication } from '../api/records';
 import { platform } from '../platform';
@@ -229,7 +230,8 @@ export class HomeView extends BaseView<BaseViewProps, HomeViewState> {
             refreshing={this.state.refreshing}
             onRefresh={this._onRefresh}
             tintColor={branding.textColorOnMainColor}
-            colors={[branding.mainColor]}
+            colors={[branding.textColorOnMainColor]}
+            progressBackgroundColor={branding.mainColor}
           />
         }
       >
@@ -273,12 +275,12 @@ export class HomeView extends BaseView<BaseViewProps, HomeViewState> {
 
   override render() {
     return (
-      <View style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.screen}>
         {this.renderTopBar()}
         {this.state.publications.length > 0
           ? this.renderWithPublications()
           : this.renderWithoutPublications()}
-      </View>
+      </SafeAreaView>
     );
   }
 }

@@ -10,7 +10,11 @@
 import type { ComponentType } from 'react';
 import React from 'react';
 import { Text } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, configure, render } from '@testing-library/react-native';
@@ -108,7 +112,7 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
     },
     push: async (route, routeParams) => {
       await act(async () => {
-        navigation.dispatch({ type: 'PUSH', payload: { name: route, params: routeParams } });
+        navigation.dispatch(StackActions.push(route, routeParams));
       });
     },
     goBack: async () => {
