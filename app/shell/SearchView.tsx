@@ -88,5 +88,13 @@ const styles = StyleSheet.create({
   wideBox: { width: sizes.contentWidth, alignSelf: 'center' },
   fullBox: { alignSelf: 'stretch' },
   icon: { width: 18, height: 18, marginRight: 10 },
-  input: { flex: 1, fontSize: 18, color: '#000000', paddingVertical: 0 },
+  // The white box is the field; a browser's own focus ring would draw a second one inside it.
+  input: {
+    flex: 1,
+    fontSize: 18,
+    color: '#000000',
+    paddingVertical: 0,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
 });

@@ -106,7 +106,12 @@ export const branding = {
   loginVerifyRetry: '#0272A0',
   searchResultsText: '#ee3524',
   filterColor: '#FFFFFF',
-  font: Platform.OS === 'ios' ? 'HelveticaNeue' : 'Roboto',
+  font: Platform.select({
+    ios: 'HelveticaNeue',
+    android: 'Roboto',
+    // A browser may not have the Android font; the stack falls back to a sans-serif.
+    default: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  }),
   fontBase64: null as string | null,
   fontLight: 'Roboto_light',
   fontMedium: 'Roboto_medium',

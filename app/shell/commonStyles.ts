@@ -4,6 +4,8 @@ import { branding } from './branding';
 import { loadingStyles } from './loading';
 
 const ios = Platform.OS === 'ios';
+// Android names each weight as its own family; iOS and browsers pick the weight of one family.
+const weightFamilies = Platform.OS === 'android';
 
 /** The shared look of the app's colours and sizes that no single screen owns. */
 export const colors = {
@@ -35,9 +37,9 @@ export const sizes = {
 
 export const commonStyles = StyleSheet.create({
   text: { fontFamily: branding.font },
-  light: ios ? { fontWeight: '300' } : { fontFamily: branding.fontLight },
-  medium: ios ? { fontWeight: '600' } : { fontFamily: branding.fontMedium },
-  bold: ios ? { fontWeight: 'bold' } : { fontFamily: branding.fontBold },
+  light: weightFamilies ? { fontFamily: branding.fontLight } : { fontWeight: '300' },
+  medium: weightFamilies ? { fontFamily: branding.fontMedium } : { fontWeight: '600' },
+  bold: weightFamilies ? { fontFamily: branding.fontBold } : { fontWeight: 'bold' },
   appContainer: { flex: 1, justifyContent: 'center' },
   pageWrapper: { flex: 1 },
   navigationFlex: { flex: 1, zIndex: 1000, backgroundColor: colors.navigationBackground },
