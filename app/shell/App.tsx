@@ -8,11 +8,14 @@ import { ServerAPI } from '../api/ServerAPI';
 import { LoginView } from '../login/LoginView';
 import { platform } from '../platform';
 import type { AlertButton } from '../platform';
+import { showError, showUnhandledError } from './alerts';
 import { commonStyles, renderLoading, setCustomText } from './commonStyles';
 import { initDateFormats, setDateLocale } from './dates';
 import { log, Logger } from './Logger';
 import { ScreenPropsContext } from './screenProps';
 import type { ScreenProps } from './screenProps';
+import { Gallery } from './dev/Gallery';
+import { isGalleryRequested } from './dev/galleryFlag';
 import { Storage } from './Storage';
 import { strings } from './strings';
 import { TabsView } from './TabsView';
@@ -47,16 +50,11 @@ function errorText(error: unknown): string {
   return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
-function errorJSON(error: unknown): string {
-  if (error instanceof Error) return JSON.stringify(error, Object.getOwnPropertyNames(error));
-  return JSON.stringify(error) ?? String(error);
-}
-
 /** Uncaught errors: fatal ones are shown with a way to restart, the rest only logged. */
 export function installGlobalErrorHandlers(): void {
   platform.errors.setScriptErrorHandler((error, isFatal) => {
     try {
-      if (isFatal) App.showUnhandledError(error);
+      if (isFatal) showUnhandledError(error);
       else log.error(errorText(error));
     } catch (failure) {
       console.log('Uncaught error handling failed', failure, error);
@@ -79,26 +77,11 @@ export class App extends Component<object, AppState> {
   }
 
   static showError(message: string, title?: string, buttons?: AlertButton[]): void {
-    log.debug('Showing alert with error to user');
-    platform.dialogs.alert(title, message, buttons);
+    showError(message, title, buttons);
   }
 
   static showUnhandledError(error: unknown): void {
-    try {
-      log.error(errorJSON(error));
-      if (error instanceof Error && error.stack) log.debug(error.stack);
-      platform.dialogs.alert(strings.Errors.errorTitle, strings.Errors.exceptionText, [
-        { text: strings.Errors.continue },
-        {
-          text: strings.Errors.restart,
-          onPress: () => {
-            platform.errors.restartApp().catch((failure: unknown) => console.log(failure));
-          },
-        },
-      ]);
-    } catch (failure) {
-      console.log('Showing the unexpected error failed', failure);
-    }
+    showUnhandledError(error);
   }
 
   readonly api: ServerAPI;
@@ -142,6 +125,7 @@ export class App extends Component<object, AppState> {
   };
 
   override render() {
+    if (isGalleryRequested()) return <Gallery />;
     return (
       <GestureHandlerRootView style={styles.root}>
         <ScreenPropsContext.Provider value={this.screenProps}>

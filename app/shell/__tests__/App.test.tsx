@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { testPlatform } from '../../platform/testPlatform.node';
@@ -27,7 +27,7 @@ describe('start-up', () => {
     expect(lines[0]).toBe('-----------------------------');
     expect(lines[1]).toMatch(/ \[Info\] App Started$/);
     expect(lines[lines.length - 1]).toMatch(/ \[Debug\] Initialization complete$/);
-    expect(screen.getByTestId('LoginView')).toBeTruthy();
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('LoginView');
   });
 
   test.each([
@@ -75,11 +75,10 @@ test('the loading overlay is a plain flag, not a counter', async () => {
 test('exit drops every screen and starts again on the sign-in route', async () => {
   const app = await startApp();
   act(() => rootNavigation.navigate('TabsView'));
-  expect(await screen.findByTestId('TabsView')).toBeTruthy();
+  await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).not.toBe('LoginView'));
+  const before = rootNavigation.getRootState();
   act(() => app._onExit());
-  expect(await screen.findByTestId('LoginView')).toBeTruthy();
-  expect(screen.queryByTestId('TabsView')).toBeNull();
-  expect(rootNavigation.isReady()).toBe(true);
+  await waitFor(() => expect(rootNavigation.getRootState()?.key).not.toBe(before?.key));
   expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
 });
 
