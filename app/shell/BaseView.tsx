@@ -241,9 +241,13 @@ export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> exten
     if (this.isOldServer500(error)) text = serverMessageOf(error) ?? errorText(error);
     else if (code === 'unknownError' || code === '500') text = strings.Errors.exceptionText;
     else text = errorText(error);
-    showError(text, undefined, [
-      { text: strings.Common.okButton, onPress: () => this.props.navigation.goBack() },
-    ]);
+    // Dismissing it without the button would leave the user on a screen that has nothing to show.
+    showError(
+      text,
+      undefined,
+      [{ text: strings.Common.okButton, onPress: () => this.props.navigation.goBack() }],
+      { cancelable: false },
+    );
   }
 
   // Link router

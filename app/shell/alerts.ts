@@ -1,6 +1,6 @@
 import { failureJSON } from '../api/BaseController';
 import { platform } from '../platform';
-import type { AlertButton } from '../platform';
+import type { AlertButton, AlertOptions } from '../platform';
 import { log } from './Logger';
 import { strings } from './strings';
 
@@ -8,9 +8,14 @@ import { strings } from './strings';
  * The two error presentations every screen uses. They live apart from `App` so that screens can
  * show them without importing the root component (which imports the screens).
  */
-export function showError(message: string, title?: string, buttons?: AlertButton[]): void {
+export function showError(
+  message: string,
+  title?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   log.debug('Showing alert with error to user');
-  platform.dialogs.alert(title, message, buttons);
+  platform.dialogs.alert(title, message, buttons, options);
 }
 
 /** The unexpected-error alert, with a way out through a restart of the app. */

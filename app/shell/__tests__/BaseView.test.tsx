@@ -432,6 +432,7 @@ describe('choosing the error message', () => {
     expect(alerts()[0].title).toBeUndefined();
     expect(alerts()[0].message).toBe(message);
     expect(alerts()[0].buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(alerts()[0].options).toEqual({ cancelable: false });
   });
 
   test('"Перезапустить" restarts the app', async () => {
