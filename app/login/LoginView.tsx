@@ -1,25 +1,578 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { createRef } from 'react';
+import {
+  Dimensions,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 
+import { getLogs } from '../home/logExport';
+import { platform } from '../platform';
+import { AuthSettings } from '../api/records';
+import type { SavedCredentials } from '../api/records';
+import { showError } from '../shell/alerts';
+import { BaseView } from '../shell/BaseView';
+import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
+import { commonStyles, sizes } from '../shell/commonStyles';
+import { log } from '../shell/Logger';
+import { NavigationBar } from '../shell/NavigationBar';
+import { strings } from '../shell/strings';
+import { testMode } from '../shell/testMode';
+import { CodeCells } from './CodeCells';
+import { loginColors } from './loginColors';
+import { LoginTextField } from './LoginTextField';
 
-/** The sign-in route. Until the form exists it shows the brand's start screen. */
-export function LoginView() {
-  return (
-    <View style={styles.container} testID="LoginView">
-      <Text style={styles.title} accessibilityRole="header">
-        {branding.appName}
-      </Text>
-    </View>
-  );
+const icons: Record<string, ImageSourcePropType> = {
+  home: require('../images/icons/login/home.png'),
+  profile: require('../images/icons/login/profile.png'),
+  key: require('../images/icons/login/key.png'),
+  info: require('../images/icons/login/info.png'),
+  eye: require('../images/icons/login/eye.png'),
+  eyeCrossed: require('../images/icons/login/eye-crossed.png'),
+};
+
+const android = Platform.OS === 'android';
+const CODE_TICK_MS = 1000;
+/** Touches further apart than this start the export gesture's count again. */
+const TAP_WINDOW_MS = 500;
+const TAPS_FOR_LOG_EXPORT = 10;
+const FORM_WIDTH = 500;
+const WHITE = '#FFFFFF';
+
+export type LoginViewProps = RouteViewProps<'LoginView'>;
+
+export type VerifyError = 'wrongCode' | 'wrongCodeNoAttempts' | 'codeExpired';
+
+interface LoginState {
+  server: string | null;
+  username: string | null;
+  password: string | null;
+  /** Start-up phase: only the logo, while the automatic sign-in runs silently. */
+  initialLoading: boolean;
+  verify: boolean | null;
+  code: string;
+  showPassword: boolean;
+  settings: AuthSettings;
+  codeLifetime: number | null;
+  codeExpired: boolean;
+  verifyError: VerifyError | null;
+  /** Whether test mode was on when the saved credentials were read. */
+  qaMode: boolean;
+  width: number;
+  height: number;
+}
+
+/** Remaining time as "MM:SS": 60000 gives 01:00, 125000 gives 02:05. */
+export function millisToMinutesAndSeconds(millis: number): string {
+  const minutes = Math.floor(millis / 60000);
+  const seconds = Math.round((millis % 60000) / 1000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(minutes)}:${pad(seconds)}`;
+}
+
+/** One log line about what was saved, never the password itself. */
+function credentialsSummary(saved: SavedCredentials | undefined): string {
+  if (!saved) return 'No saved credentials';
+  const server = saved.server ? `Server: ${saved.server}` : 'No server';
+  const user = saved.username ? `, username: ${saved.username}` : ', no username';
+  const secret = saved.password ? ', some password' : ', no password';
+  return server + user + secret;
+}
+
+/**
+ * The sign-in screen: automatic sign-in with the saved credentials, the form, the one-time code
+ * step, and a hidden gesture (ten quick taps on the background) that exports the log.
+ */
+export class LoginView extends BaseView<LoginViewProps, LoginState> {
+  private readonly loginField = createRef<LoginTextField>();
+  private readonly passwordField = createRef<LoginTextField>();
+  private codeTimer: ReturnType<typeof setInterval> | null = null;
+  /** Time left for the code in ms; the state's `codeLifetime` shows it. */
+  private codeLeft = 0;
+  private taps = 0;
+  private lastTapAt = 0;
+
+  constructor(props: LoginViewProps) {
+    super(props);
+    const window = Dimensions.get('window');
+    this.state = {
+      server: testMode.enabled ? null : branding.server,
+      username: null,
+      password: null,
+      initialLoading: true,
+      verify: null,
+      code: '',
+      showPassword: false,
+      settings: new AuthSettings(),
+      codeLifetime: null,
+      codeExpired: false,
+      verifyError: null,
+      qaMode: testMode.enabled,
+      width: window.width,
+      height: window.height,
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    log.debug('LoginView mounted');
+    void this._loadSavedCredentials();
+  }
+
+  override componentWillUnmount(): void {
+    this.stopCodeTimer();
+    super.componentWillUnmount();
+  }
+
+  override statusBarUpdate(): void {
+    platform.screen.setStatusBarHidden(false);
+    platform.screen.setStatusBarStyle(branding.statusBarOnMainColor);
+    if (platform.device.platform === 'android') {
+      platform.screen.setStatusBarBackground(branding.mainColor);
+    }
+  }
+
+  private update(patch: Partial<LoginState>): Promise<void> {
+    if (!this._isMounted) return Promise.resolve();
+    return new Promise((resolve) => this.setState(patch as LoginState, resolve));
+  }
+
+  /** Silent at start-up (only errors show), with the overlay once the form is up. */
+  private callForPhase<A extends unknown[], R>(operation: ApiOperation<A, R>, ...args: A) {
+    return this.state.initialLoading
+      ? this.apiSilentCallWithError(operation, ...args)
+      : this.apiCall(operation, ...args);
+  }
+
+  // Start-up
+
+  async _loadSavedCredentials(): Promise<void> {
+    log.debug('Loading saved credentials...');
+    const saved = await this.apiSilentCall(this.api.getSavedCredentials);
+    log.info('Got result from getSavedCredentials');
+    log.info(credentialsSummary(saved));
+    // Read only now: the app has finished loading the stored flag by the time this answers.
+    const qaMode = testMode.enabled;
+    const server = branding.server && !qaMode ? branding.server : (saved?.server ?? null);
+    const username = saved?.username ?? null;
+    const password = saved?.password ?? null;
+    log.debug('Loading saved credentials completed');
+    await this.update({ server, username, password, qaMode });
+    if (password) {
+      log.debug('Automatic login');
+      await this._onLoginPress();
+    } else {
+      await this.update({ initialLoading: false });
+    }
+  }
+
+  // Form
+
+  _onLoginPress = async (): Promise<void> => {
+    Keyboard.dismiss();
+    const { username, password } = this.state;
+    if (!username || !password) {
+      showError(strings.Login.noLoginOrPassword);
+      await this.update({ initialLoading: false });
+      return;
+    }
+    if (!(await this._checkServer()) || !(await this._getSettings())) {
+      await this.update({ initialLoading: false });
+      return;
+    }
+    await this._login();
+  };
+
+  async _checkServer(): Promise<boolean> {
+    const checked = await this.callForPhase(this.api.checkServer, this.state.server ?? '');
+    return checked === true;
+  }
+
+  /** False when the settings request failed; a server without code settings keeps the defaults. */
+  async _getSettings(): Promise<boolean> {
+    const settings = await this.callForPhase(this.api.getSettings);
+    if (settings === undefined) return false;
+    if (settings) await this.update({ settings });
+    return true;
+  }
+
+  async _login(): Promise<void> {
+    const { server, username, password } = this.state;
+    const outcome = await this.callForPhase(
+      this.api.login,
+      server ?? '',
+      username ?? '',
+      password ?? '',
+    );
+    if (outcome === 'verify') this.startCodeStep();
+    else if (outcome === true) this.openTabs();
+    else await this.update({ initialLoading: false });
+  }
+
+  private openTabs(): void {
+    this.stopCodeTimer();
+    this.navigation.replace('TabsView');
+  }
+
+  private readonly showServerHelp = () => {
+    platform.dialogs.alert(undefined, strings.Login.serverAddressHelp);
+  };
+
+  private readonly togglePassword = () => {
+    this.setState((state) => ({ showPassword: !state.showPassword }));
+  };
+
+  // Code step
+
+  private startCodeStep(): void {
+    this.codeLeft = this.state.settings.codeLifetime;
+    this.setState({
+      verify: true,
+      initialLoading: false,
+      codeLifetime: this.codeLeft,
+      codeExpired: false,
+      verifyError: null,
+      code: '',
+    });
+    this.stopCodeTimer();
+    this.codeTimer = setInterval(this.onCodeTick, CODE_TICK_MS);
+  }
+
+  private readonly onCodeTick = () => {
+    // Counted here, not from the state: ticks may come faster than the screen redraws.
+    const before = this.codeLeft;
+    this.codeLeft = before - CODE_TICK_MS;
+    if (before <= CODE_TICK_MS) {
+      this.setState({ codeLifetime: this.codeLeft, codeExpired: true, verifyError: 'codeExpired' });
+    } else {
+      this.setState({ codeLifetime: this.codeLeft });
+    }
+    if (this.codeLeft <= 0) this.stopCodeTimer();
+  };
+
+  private stopCodeTimer(): void {
+    if (this.codeTimer !== null) clearInterval(this.codeTimer);
+    this.codeTimer = null;
+  }
+
+  onCodeChange = (text: string): void => {
+    const { validChars, numberOfChars } = this.state.settings;
+    if (![...text].every((character) => validChars.includes(character))) return;
+    this.setState({ code: text });
+    if (text.length >= numberOfChars) Keyboard.dismiss();
+  };
+
+  _onSendCodePress = async (): Promise<void> => {
+    const outcome = await this.apiCall(this.api.verify, this.state.code);
+    if (outcome === 'wrongCode') {
+      await this.update({ code: '', codeExpired: false, verifyError: 'wrongCode' });
+    } else if (outcome === 'wrongCodeNoAttempts') {
+      this.stopCodeTimer();
+      await this.update({ code: '', codeExpired: true, verifyError: 'wrongCodeNoAttempts' });
+    } else if (outcome === true) {
+      this.openTabs();
+    }
+  };
+
+  _onResendCodePress = async (): Promise<void> => {
+    if ((await this.apiCall(this.api.resendCode)) === true) this.startCodeStep();
+  };
+
+  /** Leaves the code step for the form; the saved password goes, so no automatic sign-in later. */
+  _onBackPress = (): boolean => {
+    this.stopCodeTimer();
+    this.setState({
+      verify: false,
+      password: null,
+      code: '',
+      codeExpired: false,
+      verifyError: null,
+    });
+    void this.apiCall(this.api.cancelVerify);
+    return true;
+  };
+
+  // Hidden log export
+
+  /** Counts touches that no field or button takes; never takes the touch itself. */
+  private readonly countTap = (): boolean => {
+    if (this.state.initialLoading) return false;
+    const now = Date.now();
+    this.taps = now - this.lastTapAt > TAP_WINDOW_MS ? 1 : this.taps + 1;
+    this.lastTapAt = now;
+    if (this.taps >= TAPS_FOR_LOG_EXPORT) {
+      this.taps = 0;
+      void getLogs();
+    }
+    return false;
+  };
+
+  // Layout
+
+  private readonly onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== this.state.width || height !== this.state.height)
+      this.setState({ width, height });
+  };
+
+  private get columnStyle() {
+    const { width } = this.state;
+    return { width: width > FORM_WIDTH ? FORM_WIDTH : width };
+  }
+
+  private renderStartUp() {
+    return (
+      <View style={styles.startUp}>
+        <Image
+          source={branding.loginLogo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={branding.appName}
+        />
+      </View>
+    );
+  }
+
+  private renderButton(label: string, onPress: () => void, disabled = false) {
+    return (
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [
+          commonStyles.buttonTemplateStyles,
+          styles.button,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.buttonLabel, disabled && styles.buttonLabelDisabled]}>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  private renderIconButton(icon: ImageSourcePropType, label: string, onPress: () => void) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={10}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <Image source={icon} style={styles.iconButtonImage} accessibilityIgnoresInvertColors />
+      </Pressable>
+    );
+  }
+
+  private renderForm() {
+    const { server, username, password, showPassword, qaMode } = this.state;
+    const showServerField = !branding.server || qaMode;
+    return (
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={20}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={[styles.column, this.columnStyle]} onStartShouldSetResponder={this.countTap}>
+            <Image
+              source={branding.loginLogo}
+              style={[styles.logo, styles.centred, branding.logoStyles]}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={branding.appName}
+            />
+            <Text style={styles.heading} accessibilityRole="header">
+              {strings.Login.systemLogin}
+            </Text>
+            {showServerField ? (
+              <LoginTextField
+                icon={icons.home}
+                value={server ?? ''}
+                onChangeText={(text) => this.setState({ server: text })}
+                placeholder={strings.Login.serverAddress}
+                accessibilityLabel={strings.Login.serverAddress}
+                keyboardType="url"
+                textContentType="URL"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => this.loginField.current?.focus()}
+                accessory={this.renderIconButton(
+                  icons.info,
+                  strings.Accessibility.addressHelp,
+                  this.showServerHelp,
+                )}
+              />
+            ) : null}
+            <LoginTextField
+              ref={this.loginField}
+              icon={icons.profile}
+              value={username ?? ''}
+              onChangeText={(text) => this.setState({ username: text })}
+              placeholder={strings.Login.login}
+              accessibilityLabel={strings.Login.login}
+              keyboardType="email-address"
+              textContentType="username"
+              autoComplete="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => this.passwordField.current?.focus()}
+            />
+            <LoginTextField
+              ref={this.passwordField}
+              icon={icons.key}
+              value={password ?? ''}
+              onChangeText={(text) => this.setState({ password: text })}
+              placeholder={strings.Login.password}
+              accessibilityLabel={strings.Login.password}
+              secureTextEntry={!showPassword}
+              textContentType="password"
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void this._onLoginPress()}
+              accessory={this.renderIconButton(
+                showPassword ? icons.eyeCrossed : icons.eye,
+                showPassword
+                  ? strings.Accessibility.hidePassword
+                  : strings.Accessibility.showPassword,
+                this.togglePassword,
+              )}
+            />
+            <View style={styles.buttonBox}>
+              {this.renderButton(strings.Login.loginButtonLabel, () => void this._onLoginPress())}
+            </View>
+            {android ? <View style={styles.androidSpace} /> : null}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    );
+  }
+
+  private renderCodeStep() {
+    const { settings, code, codeExpired, codeLifetime, verifyError } = this.state;
+    const complete = code.length === settings.numberOfChars;
+    return (
+      <View style={styles.flex}>
+        <NavigationBar
+          navigator={this.navigation}
+          backPress={this._onBackPress}
+          customBackButtonColor={branding.backButtonColor ?? WHITE}
+        />
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={[styles.column, this.columnStyle]} onStartShouldSetResponder={this.countTap}>
+            <Text style={styles.heading}>{settings.titleText}</Text>
+            <View style={styles.cells}>
+              <CodeCells
+                value={code}
+                numberOfChars={settings.numberOfChars}
+                numberPad={settings.numberPad}
+                onChangeText={this.onCodeChange}
+              />
+            </View>
+            <Text style={styles.verifyError} accessibilityLiveRegion="polite">
+              {strings.textOf(strings.Login, verifyError) ?? ' '}
+            </Text>
+            {codeExpired ? (
+              <Pressable
+                onPress={() => void this._onResendCodePress()}
+                accessibilityRole="link"
+                style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
+              >
+                <Text style={styles.resendLabel}>{strings.Login.resendCode}</Text>
+              </Pressable>
+            ) : (
+              <Text style={[styles.resend, styles.timer]}>
+                {strings.formatString(
+                  strings.Login.resendCodeTimer,
+                  millisToMinutesAndSeconds(codeLifetime ?? 0),
+                )}
+              </Text>
+            )}
+            <View style={styles.buttonBox}>
+              {this.renderButton(
+                strings.Login.sendCode,
+                () => void this._onSendCodePress(),
+                codeExpired || !complete,
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  override render() {
+    const { initialLoading, verify } = this.state;
+    return (
+      <View style={styles.screen} testID="LoginView" onLayout={this.onLayout}>
+        {initialLoading ? this.renderStartUp() : verify ? this.renderCodeStep() : this.renderForm()}
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: branding.mainColor },
+  flex: { flex: 1 },
+  startUp: { flex: 1, alignItems: 'center', paddingTop: 80 },
+  logo: { width: 260, height: 72, resizeMode: 'contain' },
+  centred: { alignSelf: 'center' },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 20 },
+  heading: {
+    ...commonStyles.text,
+    fontSize: 22,
+    textAlign: 'center',
+    color: branding.textColorOnMainColor,
+    marginHorizontal: 30,
+  },
+  buttonBox: { marginTop: 40, marginHorizontal: 30 },
+  button: { backgroundColor: branding.loginButtonBackground },
+  // Bold: the brand's white on red reaches the contrast of large text only in bold.
+  buttonLabel: {
+    ...commonStyles.text,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: branding.loginButtonText,
+  },
+  buttonLabelDisabled: { color: loginColors.disabledButtonText },
+  pressed: { opacity: 0.7 },
+  iconButton: {
+    width: 44,
+    height: sizes.buttonHeight,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: branding.mainColor,
   },
-  title: { color: branding.textColorOnMainColor, fontSize: 28 },
+  iconButtonImage: { width: 22, height: 22, tintColor: branding.textColorOnMainColor },
+  androidSpace: { height: 60 },
+  cells: { marginTop: 30 },
+  verifyError: {
+    ...commonStyles.text,
+    marginTop: 20,
+    marginHorizontal: 30,
+    fontSize: 14,
+    textAlign: 'center',
+    color: branding.loginVerifyError,
+  },
+  resend: { marginTop: 16, marginHorizontal: 30, alignSelf: 'center' },
+  resendLabel: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyRetry },
+  timer: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyTimeout },
 });
