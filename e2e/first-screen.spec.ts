@@ -24,7 +24,7 @@ for (const { device, width, height } of VIEWPORTS) {
       page.on('requestfailed', (req) => failures.push(`${req.url()}: ${req.failure()?.errorText}`));
 
       await page.goto('/');
-      await expect(page.getByText(APP_NAME).first()).toBeVisible();
+      await expect(page.getByRole('img', { name: APP_NAME }).first()).toBeVisible();
       await page.screenshot({ path: `test-results/screenshots/first-screen-${device}.png` });
       expect(failures, 'script errors or failed requests while starting').toEqual([]);
     });
@@ -33,6 +33,6 @@ for (const { device, width, height } of VIEWPORTS) {
 
 test('the first screen passes the accessibility audit', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.getByText(APP_NAME).first()).toBeVisible();
+  await expect(page.getByRole('img', { name: APP_NAME }).first()).toBeVisible();
   await expectNoA11yViolations(page, testInfo);
 });
