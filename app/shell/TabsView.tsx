@@ -1,20 +1,330 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { CommonActions, StackActions, TabActions } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { NotificationsTabIcon } from '../notifications/NotificationsTabIcon';
+import { Push } from '../notifications/push';
+import type { PushHost } from '../notifications/push';
+import { platform } from '../platform';
+import type { AppStateName } from '../platform';
+import { BaseView } from './BaseView';
+import type { RouteViewProps } from './BaseView';
 import { branding } from './branding';
+import { colors } from './commonStyles';
+import { events } from './events';
+import { log } from './Logger';
+import { strings } from './strings';
+import { TAB_KEYS, TAB_STACKS, tabScreens } from './tabRoutes';
+import type { TabKey, TabRouteName, TabScreen } from './tabRoutes';
+import { tabRootPlaceholder } from './TabRootPlaceholder';
 
-/** The signed-in area. Until the tabs exist it shows the brand's name. */
-export function TabsView() {
+const ANALYTICS_SESSION_TIMEOUT_S = 120;
+
+const Tab = createBottomTabNavigator();
+const Stack = createStackNavigator();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The route that is really on screen: down through the active child until one has none. A tab
+ * whose stack is not made yet is about to show the stack's root.
+ */
+export function activeLeafRouteName(state: AnyState | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    name = route.name;
+    current = route.state;
+  }
+  if (name !== undefined && !current && isTabKey(name)) return TAB_STACKS[name][0];
+  return name;
+}
+
+function isTabKey(name: string): name is TabKey {
+  return (TAB_KEYS as readonly string[]).includes(name);
+}
+
+const TAB_ICONS: Record<Exclude<TabKey, 'Notifications'>, ImageSourcePropType> = {
+  Home: branding.homeButton,
+  Courses: require('../images/icons/tabs/courses.png') as ImageSourcePropType,
+  Media: require('../images/icons/tabs/media.png') as ImageSourcePropType,
+  Info: require('../images/icons/tabs/info.png') as ImageSourcePropType,
+};
+const BELL_ICON = require('../images/icons/tabs/notifications.png') as ImageSourcePropType;
+
+/** Tabs whose bar gives way to a screen that asks for the whole height (the course player). */
+const TABS_THAT_HIDE_THE_BAR: readonly TabKey[] = ['Home', 'Courses', 'Media', 'Notifications'];
+
+const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+// The course player is left through its own controls only.
+const routeOptions: Partial<Record<TabRouteName, StackNavigationOptions>> = {
+  CourseLinkView: { gestureEnabled: false },
+};
+
+/** The screen of a route, or the placeholder for a tab root that has none yet. */
+function screenFor(tab: TabKey, route: TabRouteName, isRoot: boolean): TabScreen | null {
+  return tabScreens[route] ?? (isRoot ? tabRootPlaceholder(tab) : null);
+}
+
+function tabHasRoute(tab: TabKey, route: TabRouteName): boolean {
+  const index = TAB_STACKS[tab].indexOf(route);
+  return index >= 0 && screenFor(tab, route, index === 0) !== null;
+}
+
+function makeTabStack(tab: TabKey) {
+  const TabStack = () => (
+    <Stack.Navigator screenOptions={stackOptions}>
+      {TAB_STACKS[tab].map((route, index) => {
+        const screen = screenFor(tab, route, index === 0);
+        return screen ? (
+          <Stack.Screen key={route} name={route} component={screen} options={routeOptions[route]} />
+        ) : null;
+      })}
+    </Stack.Navigator>
+  );
+  TabStack.displayName = `${tab}Stack`;
+  return TabStack;
+}
+
+const TAB_STACK_COMPONENTS: Record<TabKey, () => React.JSX.Element> = {
+  Home: makeTabStack('Home'),
+  Courses: makeTabStack('Courses'),
+  Media: makeTabStack('Media'),
+  Notifications: makeTabStack('Notifications'),
+  Info: makeTabStack('Info'),
+};
+
+/** The tabs whose stack has a route on top that asks for the whole screen. */
+function tabsWithoutBar(tabsState: NavigationState): TabKey[] {
+  return tabsState.routes.flatMap((route) => {
+    const stack = route.state;
+    if (!isTabKey(route.name) || !TABS_THAT_HIDE_THE_BAR.includes(route.name) || !stack) {
+      return [];
+    }
+    const top = stack.routes[stack.index ?? stack.routes.length - 1];
+    const params = top?.params as { hideTabBar?: unknown } | undefined;
+    return params?.hideTabBar === true ? [route.name] : [];
+  });
+}
+
+function renderTabIcon(tab: TabKey, color: string) {
+  if (tab === 'Notifications') {
+    return <NotificationsTabIcon icon={BELL_ICON} style={{ tintColor: color }} />;
+  }
   return (
-    <View style={styles.container} testID="TabsView">
-      <Text style={styles.title} accessibilityRole="header">
-        {branding.appName}
-      </Text>
-    </View>
+    <Image
+      source={TAB_ICONS[tab]}
+      style={[styles.icon, { tintColor: color }]}
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
+function tabOptions(tab: TabKey, hidden: boolean): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarLabel: strings.Tabs[tab],
+    // Without it iOS reads an English "tab, 1 of 5" after the label.
+    tabBarAccessibilityLabel: strings.Tabs[tab],
+    tabBarIcon: ({ color }) => renderTabIcon(tab, color),
+    tabBarActiveTintColor: branding.secondColor,
+    tabBarInactiveTintColor: colors.tabInactiveTint,
+    tabBarLabelPosition: 'below-icon',
+    tabBarLabelStyle: styles.label,
+    tabBarStyle: hidden ? styles.hiddenBar : styles.bar,
+  };
+}
+
+interface TabsState {
+  /** The tabs of this server, in bar order; null until they are loaded (nothing is drawn). */
+  tabs: TabKey[] | null;
+  /** Tabs whose bar is hidden: the route on top of their stack carries `hideTabBar`. */
+  barHiddenIn: TabKey[];
+}
+
+/**
+ * The signed-in area: the tabs this server supports, one stack per tab, the push part, the app's
+ * foreground and background transitions, and sign-out.
+ */
+export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> implements PushHost {
+  override state: TabsState = { tabs: null, barHiddenIn: [] };
+
+  /** The active leaf route, for the log only. */
+  currentRouteName: string | null = null;
+
+  private notificationsSupported = false;
+  private push: Push | null = null;
+  private unsubscribeExit: (() => void) | null = null;
+  private unsubscribeAppState: (() => void) | null = null;
+  private unsubscribeNavigation: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._loadTabs().catch((failure: unknown) => {
+      log.error(`Loading the tabs failed: ${String(failure)}`);
+    });
+    this.unsubscribeExit = events.on('appExit', this._onAppExit);
+    if (branding.metricaAPI) {
+      platform.analytics.activate({
+        apiKey: branding.metricaAPI,
+        sessionTimeout: ANALYTICS_SESSION_TIMEOUT_S,
+        firstActivationAsUpdate: true,
+      });
+    }
+    log.debug('Tabs mounted');
+    this.unsubscribeAppState = platform.appState.onChange(this._handleAppStateChange);
+    this.unsubscribeNavigation = this.navigation.addListener('state', () =>
+      this._onNavigationStateChange(),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.detach();
+    this.unsubscribeNavigation?.();
+    this.unsubscribeNavigation = null;
+    super.componentWillUnmount();
+  }
+
+  async _loadTabs(): Promise<void> {
+    const api = this.api;
+    const media = api.isMediaAvailable() === true;
+    this.notificationsSupported = api.isNotificationsAvailable() === true;
+    if (this.notificationsSupported) this.push = new Push(this);
+    const tabs = TAB_KEYS.filter(
+      (tab) =>
+        (tab !== 'Media' || media) && (tab !== 'Notifications' || this.notificationsSupported),
+    );
+
+    if (api.isCoursesFilteringAvailable() === true) await this.apiCall(api.setDefaultFilter);
+    if (!this._isMounted) return;
+    await new Promise<void>((resolve) => this.setState({ tabs }, resolve));
+
+    const push = this.push;
+    if (!push) {
+      log.raw('Notifications not supported');
+      return;
+    }
+    await push._checkPermission();
+    push._clearNotifications();
+    await push.getNotificationsCount();
+  }
+
+  _handleAppStateChange = (state: AppStateName): void => {
+    log.debug(`App state changed to ${state}`);
+    if (state === 'active') {
+      this.api.appActive();
+      const push = this.push;
+      if (push) {
+        push._clearNotifications();
+        events.emit('updateNotificationsSilently', platform.device.platform === 'android');
+        push.getNotificationsCount().catch((failure: unknown) => {
+          log.error(`Refreshing the unread count failed: ${String(failure)}`);
+        });
+      }
+    } else if (state === 'background') {
+      this.api.appInactive();
+    }
+  };
+
+  _onAppExit = (): void => {
+    this.detach();
+    this.exit().catch((failure: unknown) => {
+      log.error(`Signing out failed: ${String(failure)}`);
+      this.screenProps.onExit();
+    });
+  };
+
+  /** Stops listening to the app and clears the badge; safe to repeat. */
+  private detach(): void {
+    this.unsubscribeAppState?.();
+    this.unsubscribeAppState = null;
+    this.unsubscribeExit?.();
+    this.unsubscribeExit = null;
+    if (this.push) {
+      this.push._setBadges(0);
+      this.push.close();
+    }
+  }
+
+  /** The state of this screen's tab container, once it is drawn. */
+  private tabsNavigatorState(): NavigationState | undefined {
+    const root = this.navigation.getState();
+    const own = root?.routes.find((route) => route.key === this.props.route?.key);
+    const state = own?.state;
+    return state && state.stale === false ? (state as NavigationState) : undefined;
+  }
+
+  _onNavigationStateChange(): void {
+    const tabsState = this.tabsNavigatorState();
+    if (!tabsState) return;
+
+    const barHiddenIn = tabsWithoutBar(tabsState);
+    if (barHiddenIn.join() !== this.state.barHiddenIn.join()) this.setState({ barHiddenIn });
+
+    const name = activeLeafRouteName(tabsState);
+    if (!name || name === this.currentRouteName) return;
+    // The first state is where the tabs start, not a move.
+    if (this.currentRouteName !== null) log.debug(`Current Route Name: ${name}`);
+    this.currentRouteName = name;
+  }
+
+  showInTab(tab: TabKey, route: TabRouteName, params: object): void {
+    const tabsState = this.tabsNavigatorState();
+    if (!tabsState || !tabsState.routeNames.includes(tab)) return;
+    const navigation = this.navigation;
+    if (!tabHasRoute(tab, route)) {
+      log.warn(`No screen ${route} in the ${tab} tab`);
+      navigation.dispatch({ ...TabActions.jumpTo(tab), target: tabsState.key });
+      return;
+    }
+    const stack = tabsState.routes.find((candidate) => candidate.name === tab)?.state;
+    if (stack?.key && stack.stale === false) {
+      navigation.dispatch({ ...TabActions.jumpTo(tab), target: tabsState.key });
+      if (stack.index > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+      navigation.dispatch({ ...StackActions.push(route, params), target: stack.key });
+    } else {
+      // A tab never opened has no stack yet: it is made with its root under the route.
+      navigation.dispatch({
+        ...CommonActions.navigate(tab, { screen: route, params, initial: false }),
+        target: tabsState.key,
+      });
+    }
+  }
+
+  override render() {
+    const { tabs, barHiddenIn } = this.state;
+    if (!tabs) return null;
+    return (
+      <Tab.Navigator initialRouteName="Home">
+        {tabs.map((tab) => (
+          <Tab.Screen
+            key={tab}
+            name={tab}
+            component={TAB_STACK_COMPONENTS[tab]}
+            options={tabOptions(tab, barHiddenIn.includes(tab))}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: branding.mainColor, fontSize: 28 },
+  icon: { width: 30, height: 30 },
+  label: { fontSize: 10 },
+  bar: { backgroundColor: colors.tabBarBackground },
+  hiddenBar: { display: 'none' },
 });
