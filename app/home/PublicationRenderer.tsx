@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
     height: COVER_HEIGHT,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
+    // Shows while the cover loads, and behind covers with transparent parts.
+    backgroundColor: colors.rowLine,
   },
   typeLabel: {
     position: 'absolute',
@@ -83,5 +85,6 @@ const styles = StyleSheet.create({
   typeText: { fontSize: 12, color: colors.darkText },
   body: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, justifyContent: 'space-between' },
   title: { fontSize: 15, lineHeight: 19, color: colors.darkText },
-  date: { fontSize: 12, color: colors.darkText, opacity: 0.6 },
+  // Dimmed no further than a small text can stay readable on white.
+  date: { fontSize: 12, color: colors.darkText, opacity: 0.72 },
 });
