@@ -140,9 +140,10 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     }
   }
 
-  private update(patch: Partial<LoginState>): Promise<void> {
+  /** setState that can be awaited; nothing happens once the screen is gone. */
+  private update<K extends keyof LoginState>(patch: Pick<LoginState, K>): Promise<void> {
     if (!this._isMounted) return Promise.resolve();
-    return new Promise((resolve) => this.setState(patch as LoginState, resolve));
+    return new Promise((resolve) => this.setState(patch, resolve));
   }
 
   /** Silent at start-up (only errors show), with the overlay once the form is up. */
