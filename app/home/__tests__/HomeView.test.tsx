@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { testPlatform } from '../../platform/testPlatform.node';
 import { events } from '../../shell/events';
@@ -161,7 +161,10 @@ describe('failures', () => {
   });
 });
 
-test('refreshMainView reloads the profile and the first page', async () => {
+test.each([
+  ['refreshMainView', () => events.emit('refreshMainView')],
+  ['pulling to refresh', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+])('%s reloads the profile and the first page', async (_label, trigger) => {
   const api = await signInToDemo(server.demo);
   renderHome(api);
   await screen.findByText('Показать\nещё 10 записей');
@@ -169,7 +172,9 @@ test('refreshMainView reloads the profile and the first page', async () => {
   await waitFor(() => expect(cardTitles()).toEqual(range(20)));
   await server.demo.clearRequests();
 
-  act(() => events.emit('refreshMainView'));
+  act(() => {
+    trigger();
+  });
   await waitFor(() => expect(cardTitles()).toEqual(range(10)));
   expect(await server.demo.calls()).toEqual(['GET myProfile', 'GET News/list?offset=0&limit=10']);
   expect(screen.getByText('Показать\nещё 10 записей')).toBeOnTheScreen();
