@@ -80,7 +80,8 @@ test('the home screen passes the accessibility audit', async ({ page, request },
   await resetWith(request);
   await signIn(page);
   await expect(page.getByText(NEWS_TITLE)).toBeVisible();
-  await expectNoA11yViolations(page, testInfo);
+  // The tab bar belongs to the tab shell and is audited with it.
+  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
 });
 
 test('the sign-out control returns to the sign-in form', async ({ page, request }) => {
