@@ -3,6 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { HomeView } from '../home/HomeView';
+import { CoursesList } from '../learning/CoursesList';
+import { SearchCourses } from '../learning/SearchCourses';
 
 /** Tab keys in bar order; a key is also the tab's route name and its label's key in `Tabs`. */
 export const TAB_KEYS = ['Home', 'Courses', 'Media', 'Notifications', 'Info'] as const;
@@ -80,8 +82,8 @@ export type TabScreen = ComponentType<TabScreenProps>;
  */
 export const tabScreens: Record<TabRouteName, TabScreen | null> = {
   HomeView,
-  CoursesList: null,
-  SearchCourses: null,
+  CoursesList,
+  SearchCourses,
   CourseView: null,
   CourseLinkView: null,
   MediaList: null,
