@@ -1,9 +1,13 @@
 import type { AppStateName, AppStateService } from '../appState';
 
+type PageDocument = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+
 /** A page in view is the active app; a hidden one (another tab, a minimised window) is away. */
 export class PageVisibilityAppState implements AppStateService {
+  constructor(private readonly page: PageDocument = document) {}
+
   get current(): AppStateName {
-    return document.visibilityState === 'hidden' ? 'background' : 'active';
+    return this.page.visibilityState === 'hidden' ? 'background' : 'active';
   }
 
   onChange(listener: (state: AppStateName) => void): () => void {
@@ -15,7 +19,7 @@ export class PageVisibilityAppState implements AppStateService {
       last = state;
       listener(state);
     };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    this.page.addEventListener('visibilitychange', onVisibility);
+    return () => this.page.removeEventListener('visibilitychange', onVisibility);
   }
 }
