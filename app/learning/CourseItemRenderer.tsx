@@ -111,7 +111,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1, flexDirection: 'row' },
-  pictureBox: { width: PICTURE_WIDTH, maxHeight: PICTURE_MAX_HEIGHT, alignSelf: 'stretch' },
+  // A cover that is still loading (or transparent) leaves a quiet ground, not a white hole.
+  pictureBox: {
+    width: PICTURE_WIDTH,
+    maxHeight: PICTURE_MAX_HEIGHT,
+    alignSelf: 'stretch',
+    backgroundColor: palette.listBackground,
+  },
   picture: { width: PICTURE_WIDTH, height: '100%', maxHeight: PICTURE_MAX_HEIGHT },
   lock: { position: 'absolute', top: 0, left: 0, width: 22, height: 22 },
   info: { flex: 1, paddingTop: 30, paddingHorizontal: 12, paddingBottom: 28 },

@@ -47,6 +47,8 @@ export class FilterCheckbox extends Component<Props, State> {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked, disabled: Boolean(disabled) }}
+        // The browser build reads the tick from here.
+        aria-checked={checked}
         accessibilityLabel={label}
         disabled={disabled}
         onPress={this.onPress}

@@ -44,6 +44,7 @@ export class FilterRadioGroup<V> extends Component<Props<V>, { activeIndex: numb
               key={option.label}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={option.label}
               onPress={() => this.select(index)}
               style={styles.row}
