@@ -75,7 +75,7 @@ export class NotificationsTabIcon extends Component<Props, State> {
           accessibilityIgnoresInvertColors
         />
         {count > 0 ? (
-          <View style={styles.pill}>
+          <View style={styles.pill} testID="unreadBadge">
             <Text style={styles.pillText} allowFontScaling={false}>
               {unreadBadgeText(count)}
             </Text>

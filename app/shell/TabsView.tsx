@@ -5,7 +5,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
 
 import { NotificationsTabIcon } from '../notifications/NotificationsTabIcon';
@@ -16,7 +17,7 @@ import type { AppStateName } from '../platform';
 import { BaseView } from './BaseView';
 import type { RouteViewProps } from './BaseView';
 import { branding } from './branding';
-import { colors } from './commonStyles';
+import { colors, commonStyles } from './commonStyles';
 import { events } from './events';
 import { log } from './Logger';
 import { strings } from './strings';
@@ -25,6 +26,10 @@ import type { TabKey, TabRouteName, TabScreen } from './tabRoutes';
 import { tabRootPlaceholder } from './TabRootPlaceholder';
 
 const ANALYTICS_SESSION_TIMEOUT_S = 120;
+
+// In a browser the screens of the tabs not shown (and the cards under the top of a stack) would
+// otherwise stay in the page behind the shown one, reachable by the keyboard.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator();
 const Stack = createStackNavigator();
@@ -143,7 +148,8 @@ function tabOptions(tab: TabKey, hidden: boolean): BottomTabNavigationOptions {
     tabBarActiveTintColor: branding.secondColor,
     tabBarInactiveTintColor: colors.tabInactiveTint,
     tabBarLabelPosition: 'below-icon',
-    tabBarLabelStyle: styles.label,
+    // In the app's font: the tab bar's own one is wider and cuts "Уведомления" on phones.
+    tabBarLabelStyle: [commonStyles.text, styles.label],
     tabBarStyle: hidden ? styles.hiddenBar : styles.bar,
   };
 }
