@@ -16,7 +16,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { signedIn } from '../../api/__tests__/demoServer';
+import { PLAIN, signedIn } from '../../api/__tests__/demoServer';
 import type { Demo } from '../../api/__tests__/demoServer';
 import type { ServerAPI } from '../../api/ServerAPI';
 import type { ScenarioOverrides } from '../../../server/scenarios';
@@ -192,7 +192,7 @@ export async function openTabs(
     signInAgain: async (again = 'default', againOverrides = {}) => {
       await demo.reset(again, againOverrides);
       expect(await api.checkServer(demo.origin)).toEqual({ result: true });
-      expect(await api.login(demo.origin, 'demo', 'demo123')).toEqual({ result: true });
+      expect(await api.login(demo.origin, PLAIN.login, PLAIN.password)).toEqual({ result: true });
       await demo.clearRequests();
       await showTabs();
     },
