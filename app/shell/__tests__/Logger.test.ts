@@ -21,14 +21,15 @@ function writeLogFile(name: string, text: string): void {
 
 const files = () => fs.readdirSync(logsDir()).sort();
 
-beforeEach(() => {
-  Logger.mirrorToConsole = false;
-  Logger.init();
+// The Jest setup gives every test a fresh `log`; wait for its directory check so each test
+// starts from a known disk.
+beforeEach(async () => {
+  await log.whenIdle();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  Logger.mirrorToConsole = true;
+  Logger.mirrorToConsole = false;
 });
 
 describe('lines', () => {
@@ -102,7 +103,8 @@ describe('lines', () => {
 
 describe('writer', () => {
   test('a burst logged before the directory exists lands complete and in order', async () => {
-    expect(fs.existsSync(logsDir())).toBe(false);
+    fs.rmSync(logsDir(), { recursive: true, force: true });
+    Logger.init();
     for (let index = 0; index < 500; index += 1) log.info(`line ${index}`);
     await log.whenIdle();
     const lines = fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8').trimEnd().split('\n');
