@@ -1,3 +1,4 @@
+import { performance as realClock } from 'node:perf_hooks';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -83,7 +84,10 @@ function renderLogin(api: ServerAPI = freshApi()) {
  * turns here, never the clock, so fake timers stay where the test put them.
  */
 async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  for (let turn = 0; turn < 2000; turn += 1) {
+  // perf_hooks keeps real time while fake timers replace the global clock; a busy machine needs
+  // a time budget rather than a count of turns.
+  const deadline = realClock.now() + 10_000;
+  while (realClock.now() < deadline) {
     const found = find();
     if (found) return found;
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
