@@ -2,13 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
 import { resetServer } from './server';
+import { VIEWPORTS } from './session';
 
 const APP_NAME = 'Зелтрак СДО';
-
-const VIEWPORTS = [
-  { device: 'phone', width: 390, height: 844 },
-  { device: 'tablet', width: 1024, height: 1366 },
-];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,31 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
-import { recordedRequests } from './server';
-
-const VIEWPORTS = [
-  { device: 'phone', width: 390, height: 844 },
-  { device: 'tablet', width: 1024, height: 1366 },
-];
+import { recordedRequests, resetServer } from './server';
+import { signInAsDemo, VIEWPORTS } from './session';
 
 const GREETING = /Анна,\s*добро пожаловать!/;
 const NEWS_TITLE = 'Новости и объявления';
 const moreButton = (count: string) => new RegExp(`Показать\\s+ещё ${count}`);
 
-async function resetWith(request: APIRequestContext, overrides: object = {}): Promise<void> {
-  const answer = await request.post('/__control/reset', {
-    data: { scenario: 'default', overrides },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-/** Signs in through the form as the plain demo account and waits for the home tab. */
+/** Signs in as the plain demo account and waits for the greeting of the home tab. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText('Главная').first()).toBeVisible();
+  await signInAsDemo(page);
   await expect(page.getByText(GREETING)).toBeVisible();
 }
 
@@ -34,7 +19,7 @@ for (const { device, width, height } of VIEWPORTS) {
     test.use({ viewport: { width, height } });
 
     test('greeting and the news strip, paged by ten', async ({ page, request }) => {
-      await resetWith(request);
+      await resetServer(request);
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
 
@@ -66,7 +51,7 @@ for (const { device, width, height } of VIEWPORTS) {
       page,
       request,
     }) => {
-      await resetWith(request, { services: { News: 0 } });
+      await resetServer(request, 'default', { services: { News: 0 } });
       await signIn(page);
       await expect(page.getByText(NEWS_TITLE)).toHaveCount(0);
       await page.screenshot({ path: `test-results/screenshots/home-no-news-${device}.png` });
@@ -77,7 +62,7 @@ for (const { device, width, height } of VIEWPORTS) {
 }
 
 test('the home screen passes the accessibility audit', async ({ page, request }, testInfo) => {
-  await resetWith(request);
+  await resetServer(request);
   await signIn(page);
   await expect(page.getByText(NEWS_TITLE)).toBeVisible();
   // The tab bar belongs to the tab shell and is audited with it.
@@ -85,7 +70,7 @@ test('the home screen passes the accessibility audit', async ({ page, request },
 });
 
 test('the sign-out control returns to the sign-in form', async ({ page, request }) => {
-  await resetWith(request);
+  await resetServer(request);
   await signIn(page);
   await page.getByRole('button', { name: 'Выйти' }).click();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();

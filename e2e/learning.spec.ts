@@ -1,30 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
-import { recordedRequests } from './server';
-
-const VIEWPORTS = [
-  { device: 'phone', width: 390, height: 844 },
-  { device: 'tablet', width: 1024, height: 1366 },
-];
+import { recordedRequests, resetServer } from './server';
+import { signInAsDemo, VIEWPORTS } from './session';
 
 // The server prescribes no default filter here, so the list shows every measure the app opens.
 const NO_DEFAULT_FILTER = { listDefaults: { mymenotfinished: false } };
-
-async function resetWith(request: APIRequestContext, overrides: object = {}): Promise<void> {
-  const answer = await request.post('/__control/reset', {
-    data: { scenario: 'default', overrides },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByText('Главная').first()).toBeVisible();
-}
 
 async function openLearning(page: Page): Promise<void> {
   await page.getByText('Обучение', { exact: true }).first().click();
@@ -65,11 +46,11 @@ for (const { device, width, height } of VIEWPORTS) {
     test.use({ viewport: { width, height } });
 
     test('the list: cards, load more, sort, filter and search', async ({ page, request }) => {
-      await resetWith(request, NO_DEFAULT_FILTER);
+      await resetServer(request, 'default', NO_DEFAULT_FILTER);
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
 
-      await signIn(page);
+      await signInAsDemo(page);
       await openLearning(page);
       await expect(card(page, 'Тренинг «Эффективные переговоры»')).toBeVisible();
       await expect(page.getByText('По дате начала (вниз)')).toBeVisible();
@@ -123,9 +104,9 @@ for (const { device, width, height } of VIEWPORTS) {
 }
 
 test('the learning list passes the accessibility audit', async ({ page, request }, testInfo) => {
-  await resetWith(request, NO_DEFAULT_FILTER);
+  await resetServer(request, 'default', NO_DEFAULT_FILTER);
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
+  await signInAsDemo(page);
   await openLearning(page);
   await expect(card(page, 'Тренинг «Эффективные переговоры»')).toBeVisible();
   await expectNoA11yViolations(page, testInfo, AUDIT);

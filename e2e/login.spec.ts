@@ -2,14 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
 import { issuedCode, recordedRequests, resetServer } from './server';
+import { VIEWPORTS } from './session';
 
 const HEADING = 'Вход в систему';
 const CODE_PROMPT = 'Введите код подтверждения, отправленный вам в SMS';
-
-const VIEWPORTS = [
-  { device: 'phone', width: 390, height: 844 },
-  { device: 'tablet', width: 1024, height: 1366 },
-];
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -20,8 +20,12 @@ export interface Fault {
 }
 
 /** Fresh seed data under the scenario; recorded requests, faults and redirects are cleared. */
-export async function resetServer(request: APIRequestContext, scenario = 'default'): Promise<void> {
-  const answer = await request.post('/__control/reset', { data: { scenario } });
+export async function resetServer(
+  request: APIRequestContext,
+  scenario = 'default',
+  overrides: object = {},
+): Promise<void> {
+  const answer = await request.post('/__control/reset', { data: { scenario, overrides } });
   expect(answer.ok(), await answer.text()).toBe(true);
 }
 

@@ -1,31 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
-import { recordedRequests } from './server';
-
-const VIEWPORTS = [
-  { device: 'phone', width: 390, height: 844 },
-  { device: 'tablet', width: 1024, height: 1366 },
-];
+import { recordedRequests, resetServer } from './server';
+import { signInAsDemo, VIEWPORTS } from './session';
 
 const ALL_TABS = ['Главная', 'Обучение', 'Медиатека', 'Уведомления', 'Инфо'];
-
-async function resetWith(
-  request: APIRequestContext,
-  scenario = 'default',
-  overrides: object = {},
-): Promise<void> {
-  const answer = await request.post('/__control/reset', { data: { scenario, overrides } });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
-}
 
 const tabLabels = (page: Page) =>
   page
@@ -41,11 +20,11 @@ for (const { device, width, height } of VIEWPORTS) {
       page,
       request,
     }) => {
-      await resetWith(request);
+      await resetServer(request);
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
 
-      await signIn(page);
+      await signInAsDemo(page);
       expect(await tabLabels(page)).toEqual(ALL_TABS);
       await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute(
         'aria-selected',
@@ -90,16 +69,16 @@ test.describe('the tab set follows the server', () => {
     ['neither media nor notifications', 'old', {}, ['Главная', 'Обучение', 'Инфо']],
   ] as const) {
     test(label, async ({ page, request }) => {
-      await resetWith(request, scenario, overrides);
-      await signIn(page);
+      await resetServer(request, scenario, overrides);
+      await signInAsDemo(page);
       expect(await tabLabels(page)).toEqual(tabs);
     });
   }
 });
 
 test('the tab bar passes the accessibility audit', async ({ page, request }, testInfo) => {
-  await resetWith(request);
-  await signIn(page);
+  await resetServer(request);
+  await signInAsDemo(page);
   // The Info tab: the bar with as little of other screens around it as there can be.
   await page.getByRole('tab', { name: 'Инфо' }).click();
   await expect(page.getByRole('tab', { name: 'Инфо' })).toHaveAttribute('aria-selected', 'true');

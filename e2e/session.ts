@@ -1,0 +1,16 @@
+// What every browser test of a signed-in screen starts from.
+import { expect, type Page } from '@playwright/test';
+
+export const VIEWPORTS = [
+  { device: 'phone', width: 390, height: 844 },
+  { device: 'tablet', width: 1024, height: 1366 },
+];
+
+/** Signs in through the form as the plain demo account and waits for the tab bar. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
+  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+}
