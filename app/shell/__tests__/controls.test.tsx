@@ -13,6 +13,7 @@ import { NavigationBar } from '../NavigationBar';
 import type { NavigationBarProps } from '../NavigationBar';
 import { SearchToggle } from '../SearchToggle';
 import { SearchView } from '../SearchView';
+import { settleFrames } from './frames';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -22,7 +23,10 @@ const Stack = createStackNavigator();
  * A two-screen stack whose screens draw the bar with the given properties; "Первый" can open
  * "Второй" by a button.
  */
-function renderStack(barProps: Omit<NavigationBarProps, 'navigator' | 'title'> = {}, start = 0) {
+async function renderStack(
+  barProps: Omit<NavigationBarProps, 'navigator' | 'title'> = {},
+  start = 0,
+) {
   function Screen({ navigation, route }: StackScreenProps<ParamListBase>) {
     return (
       <>
@@ -40,38 +44,45 @@ function renderStack(barProps: Omit<NavigationBarProps, 'navigator' | 'title'> =
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await settleFrames();
+}
+
+/** A press that moves the stack, with the cards' opening frames run before the next look. */
+async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settleFrames();
 }
 
 const backButton = () => screen.queryByRole('button', { name: 'Назад' });
 
 describe('NavigationBar', () => {
-  test('the first screen of a stack has no back arrow; the second has one that returns', () => {
-    renderStack();
+  test('the first screen of a stack has no back arrow; the second has one that returns', async () => {
+    await renderStack();
     expect(screen.getByRole('header', { name: 'Первый' })).toBeTruthy();
     expect(backButton()).toBeNull();
 
-    fireEvent.press(screen.getByText('Дальше'));
+    await pressAndSettle(screen.getByText('Дальше'));
     expect(screen.getByRole('header', { name: 'Второй' })).toBeTruthy();
     // The first screen stays mounted below and still shows no arrow.
     expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(2);
     // The back arrows are the only buttons of these screens.
     expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await pressAndSettle(screen.getByRole('button', { name: 'Назад' }));
     expect(screen.getByRole('header', { name: 'Первый' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Второй' })).toBeNull();
   });
 
-  test('a screen below the top counts by its own place in the stack', () => {
-    renderStack({}, 1);
+  test('a screen below the top counts by its own place in the stack', async () => {
+    await renderStack({}, 1);
     expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(2);
     // The back arrows are the only buttons of these screens.
     expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(1);
   });
 
-  test('backPress shows the arrow on a first screen and replaces the back step', () => {
+  test('backPress shows the arrow on a first screen and replaces the back step', async () => {
     const backPress = jest.fn(() => true);
-    renderStack({ backPress }, 1);
+    await renderStack({ backPress }, 1);
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(backPress).toHaveBeenCalledTimes(1);
     // The stack did not move.
@@ -82,15 +93,15 @@ describe('NavigationBar', () => {
     ['the first screen', {}, 0, false],
     ['the first screen with backPress', { backPress: () => true }, 0, true],
     ['the second screen', {}, 1, true],
-  ])('absolute on %s draws only a floating arrow, if any', (_label, extra, start, arrow) => {
-    renderStack({ absolute: true, ...extra }, start);
+  ])('absolute on %s draws only a floating arrow, if any', async (_label, extra, start, arrow) => {
+    await renderStack({ absolute: true, ...extra }, start);
     expect(screen.queryByTestId('navigationBar')).toBeNull();
     expect(screen.queryByRole('header')).toBeNull();
     expect(backButton() !== null).toBe(arrow);
   });
 
-  test('hidden draws nothing, even where an arrow would be', () => {
-    renderStack({ hidden: true }, 1);
+  test('hidden draws nothing, even where an arrow would be', async () => {
+    await renderStack({ hidden: true }, 1);
     expect(screen.queryByTestId('navigationBar')).toBeNull();
     expect(backButton()).toBeNull();
     expect(screen.queryByRole('header')).toBeNull();
@@ -118,8 +129,11 @@ describe('NavigationBar', () => {
     expect(screen.queryByTestId('underNavbarLine') !== null).toBe(line);
   });
 
-  test('the back title is shown right of the arrow, in the arrow colour', () => {
-    renderStack({ backButtonTitle: 'Назад к оглавлению', customBackButtonColor: '#123456' }, 1);
+  test('the back title is shown right of the arrow, in the arrow colour', async () => {
+    await renderStack(
+      { backButtonTitle: 'Назад к оглавлению', customBackButtonColor: '#123456' },
+      1,
+    );
     const button = screen.getByRole('button', { name: 'Назад к оглавлению' });
     expect(flat(screen.getByText('Назад к оглавлению').props.style)).toMatchObject({
       color: '#123456',
