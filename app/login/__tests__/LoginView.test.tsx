@@ -16,6 +16,7 @@ import { log } from '../../shell/Logger';
 import { ScreenPropsContext } from '../../shell/screenProps';
 import { testMode } from '../../shell/testMode';
 import { LoginView, millisToMinutesAndSeconds } from '../LoginView';
+import { settleFrames } from '../../shell/__tests__/frames';
 
 const T = {
   heading: 'Вход в систему',
@@ -97,6 +98,11 @@ async function until<T>(find: () => T | null | undefined, what: string): Promise
 
 const shows = (text: string) => () => screen.queryByText(text);
 const untilText = (text: string) => until(shows(text), `"${text}"`);
+/** The tabs on show, with the card's opening frames run so that nothing changes after the test. */
+async function untilSignedIn() {
+  await untilText(SIGNED_IN);
+  await settleFrames();
+}
 const field = (label: string) => screen.getByLabelText(label);
 const codeField = () => field(T.codeField);
 const sendButton = () => screen.getByRole('button', { name: T.send });
@@ -158,7 +164,7 @@ describe('start-up with saved credentials', () => {
     await saveCredentials(DEAD_SERVER, PLAIN.login, PLAIN.password);
     const { overlay } = renderLogin();
 
-    await untilText(SIGNED_IN);
+    await untilSignedIn();
 
     expect(rootRoutes()).toEqual(['TabsView']);
     // The start-up wrappers show no overlay: the form was never up.
@@ -177,7 +183,7 @@ describe('start-up with saved credentials', () => {
     await saveCredentials(demo.origin, PLAIN.login, PLAIN.password);
     renderLogin();
 
-    await untilText(SIGNED_IN);
+    await untilSignedIn();
 
     expect(await logMessages()).toContain(`Checking raw string from user input: ${demo.origin}`);
   });
@@ -244,7 +250,7 @@ describe('the form', () => {
     const { overlay } = renderLogin();
     await fillAndSignIn(PLAIN.login, PLAIN.password);
 
-    await untilText(SIGNED_IN);
+    await untilSignedIn();
 
     expect(rootRoutes()).toEqual(['TabsView']);
     expect(overlay.length).toBeGreaterThan(0);
@@ -291,7 +297,7 @@ describe('the form', () => {
 
     fireEvent(field(T.password), 'submitEditing');
 
-    await untilText(SIGNED_IN);
+    await untilSignedIn();
   });
 });
 
@@ -318,7 +324,7 @@ describe('the code step', () => {
 
     typeCode(await demo.codeFor(WITH_CODE.personId));
     pressSend();
-    await untilText(SIGNED_IN);
+    await untilSignedIn();
     expect(rootRoutes()).toEqual(['TabsView']);
   });
 
