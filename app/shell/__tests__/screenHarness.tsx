@@ -26,6 +26,7 @@ import type { ScenarioOverrides } from '../../../server/scenarios';
 import type { BaseViewProps } from '../BaseView';
 import { ScreenPropsContext } from '../screenProps';
 import type { ScreenProps } from '../screenProps';
+import { settleFrames } from './frames';
 
 // Screens load over loopback HTTP; a busy machine running many suites needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -114,11 +115,13 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
       await act(async () => {
         navigation.dispatch(StackActions.push(route, routeParams));
       });
+      await settleFrames();
     },
     goBack: async () => {
       await act(async () => {
         navigation.goBack();
       });
+      await settleFrames();
     },
   };
 }
