@@ -11,6 +11,7 @@ import {
   signInToDemo,
   stubText,
 } from '../../shell/__tests__/screenHarness';
+import { settleFrames } from '../../shell/__tests__/frames';
 import { Storage } from '../../shell/Storage';
 import { CoursesList, getMeasuresRows } from '../CoursesList';
 import { measureRows } from '../MeasuresListView';
@@ -181,8 +182,11 @@ describe('loading and paging', () => {
   });
 
   test('a page of only kinds the app cannot open shows the empty state, even with more on the server', async () => {
-    await openList({ count: 25, types: [5, 3, 7], ignoreTypeFilter: true });
-    expect(await screen.findByText('Записей нет')).toBeOnTheScreen();
+    const shown = await openList({ count: 25, types: [5, 3, 7], ignoreTypeFilter: true });
+    // The empty state is up before the first page too: wait for the page and the panel's settings.
+    await waitFor(async () => expect(await listCalls()).toHaveLength(1));
+    await waitFor(() => expect(shown.overlay).toEqual([true, false, true, false]));
+    expect(screen.getByText('Записей нет')).toBeOnTheScreen();
     expect(screen.queryByText(title(25))).toBeNull();
     expect(screen.queryByText('Показать еще')).toBeNull();
   });
@@ -311,6 +315,7 @@ describe('cards and search', () => {
     await act(async () => {
       fireEvent.press(card);
     });
+    await settleFrames();
     expect(shown.currentRoute()).toEqual({
       name: 'CourseView',
       params: { measureId: 50002, sourceId: 1 },
@@ -329,6 +334,7 @@ describe('cards and search', () => {
     await act(async () => {
       fireEvent(field, 'submitEditing');
     });
+    await settleFrames();
     expect(shown.currentRoute()).toEqual({
       name: 'SearchCourses',
       params: {
