@@ -5,11 +5,16 @@ import { testPlatform } from '../../platform/testPlatform.node';
 import { App, installGlobalErrorHandlers, rootNavigation } from '../App';
 import { log } from '../Logger';
 import { Storage } from '../Storage';
+import { watchTransitions } from './frames';
 
 const logLines = async () => {
   await log.whenIdle();
   return ((await log.getLogs()) ?? '').trimEnd().split('\n');
 };
+
+// The app's root stack animates; tests wait for its cards to come to rest.
+const transitions = watchTransitions(rootNavigation);
+afterAll(() => transitions.stop());
 
 async function startApp() {
   const ref = createRef<App>();
@@ -17,6 +22,7 @@ async function startApp() {
   await act(async () => {
     await ref.current!.initialized;
   });
+  await transitions.quiet();
   return ref.current!;
 }
 
@@ -76,9 +82,11 @@ test('exit drops every screen and starts again on the sign-in route', async () =
   const app = await startApp();
   act(() => rootNavigation.navigate('TabsView'));
   await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).not.toBe('LoginView'));
+  await transitions.quiet();
   const before = rootNavigation.getRootState();
   act(() => app._onExit());
   await waitFor(() => expect(rootNavigation.getRootState()?.key).not.toBe(before?.key));
+  await transitions.quiet();
   expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
 });
 
