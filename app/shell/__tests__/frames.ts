@@ -28,6 +28,8 @@ interface EventSource {
 export function watchTransitions(container: EventSource): {
   /** Runs pending frames and waits until every transition begun has ended. */
   quiet: () => Promise<void>;
+  /** Drops the transitions under way, for a container that is about to be thrown away. */
+  forget: () => void;
   stop: () => void;
 } {
   const running = new Set<string>();
@@ -45,6 +47,7 @@ export function watchTransitions(container: EventSource): {
         await waitFor(() => expect([...running]).toEqual([]), { timeout: 10_000 });
       }
     },
+    forget: () => running.clear(),
     stop,
   };
 }

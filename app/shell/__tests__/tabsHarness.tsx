@@ -27,6 +27,7 @@ import type { ScreenProps } from '../screenProps';
 import { tabScreens } from '../tabRoutes';
 import type { TabRouteName } from '../tabRoutes';
 import { TabsView } from '../TabsView';
+import { watchTransitions } from './frames';
 
 export { demoServerForFile } from './screenHarness';
 
@@ -95,9 +96,13 @@ export async function logMessages(): Promise<string[]> {
     .map((line) => line.replace(/^\S+ \S+ \[\w+\] /, ''));
 }
 
-/** Lets the layout passes and transitions that follow a navigation land inside act. */
+/** The card transitions of the shell on show; the tab stacks animate as in the app. */
+let transitions: ReturnType<typeof watchTransitions> | null = null;
+
+/** Lets the layout passes that follow a navigation land inside act, and its transitions end. */
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  await transitions?.quiet();
 }
 
 const TAB_LABELS = ['Главная', 'Обучение', 'Медиатека', 'Уведомления', 'Инфо'];
@@ -131,6 +136,9 @@ export async function openTabs(
   await prepare?.();
 
   const root = createNavigationContainerRef<ParamListBase>();
+  transitions?.stop();
+  const watched = watchTransitions(root);
+  transitions = watched;
   let exits = 0;
   let rebuild = () => {};
   const screenProps: ScreenProps = {
@@ -138,6 +146,8 @@ export async function openTabs(
     onLoading: () => {},
     onExit: () => {
       exits += 1;
+      // The old container goes with its cards, whether or not they finished opening.
+      watched.forget();
       rebuild();
     },
   };
