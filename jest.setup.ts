@@ -10,6 +10,15 @@ import { Logger, log } from './app/shell/Logger';
 // Tests read the log files; the console copy would only bury the test output.
 Logger.mirrorToConsole = false;
 
+// Printed by the stack navigator's own import of a deprecated React Native API; nothing ours to fix.
+const INTERACTION_MANAGER_DEPRECATED =
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const forwardWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === INTERACTION_MANAGER_DEPRECATED) return;
+  forwardWarn(...args);
+};
+
 let root: string | null = null;
 
 // Every test starts on a fresh device: empty stores, an empty file area, network up.
