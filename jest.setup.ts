@@ -19,6 +19,22 @@ console.warn = (...args: unknown[]) => {
   forwardWarn(...args);
 };
 
+// An update outside act means a test looked at, or ended on, a screen still changing: fail it.
+const actWarnings: string[] = [];
+const forwardError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
+    actWarnings.push(args[0].replace('%s', String(args[1])).split('\n')[0]);
+  }
+  forwardError(...args);
+};
+
+function failOnActWarnings(): void {
+  if (actWarnings.length === 0) return;
+  const found = actWarnings.splice(0);
+  throw new Error(`React updates outside act(...):\n${found.join('\n')}`);
+}
+
 let root: string | null = null;
 
 // Every test starts on a fresh device: empty stores, an empty file area, network up.
@@ -33,4 +49,7 @@ afterEach(async () => {
   await log.whenIdle();
   if (root) rmSync(root, { recursive: true, force: true });
   root = null;
+  failOnActWarnings();
 });
+
+afterAll(failOnActWarnings);
