@@ -8,6 +8,7 @@ import {
   logMessages,
   openTabs,
   settle,
+  untilSignInShown,
   standInScreensForEachTest,
   standInText,
 } from '../../shell/__tests__/tabsHarness';
@@ -32,7 +33,7 @@ test('the notification that started the app opens once per run, not after signin
   ]);
 
   await act(async () => events.emit('appExit'));
-  expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+  await untilSignInShown();
   await shell.signInAgain();
   await settle();
 

@@ -10,6 +10,7 @@ import {
   logMessages,
   openTabs,
   settle,
+  untilSignInShown,
   standIns,
   standInScreensForEachTest,
   standInText,
@@ -118,7 +119,7 @@ describe('push token registration', () => {
     testPlatform().push.token = 'token-A';
     const shell = await openTabs(server.demo);
     await act(async () => events.emit('appExit'));
-    expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+    await untilSignInShown();
     expect((await firebaseCalls()).map(({ call }) => call)).toEqual([
       'POST mobile/firebase/new',
       'POST mobile/firebase/delete',

@@ -11,6 +11,7 @@ import {
   logMessages,
   openTabs,
   settle,
+  untilSignInShown,
   standIns,
   standInText,
   standInScreensForEachTest,
@@ -159,7 +160,7 @@ describe('sign-out', () => {
       expect(push.listenerCounts()).toEqual({ token: 0, background: 1, opened: 1, foreground: 1 });
 
       fireEvent.press(await screen.findByRole('button', { name: 'Выйти' }));
-      expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+      await untilSignInShown();
 
       expect(shell.exits()).toBe(1);
       expect(shell.root.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
@@ -184,7 +185,7 @@ describe('sign-out', () => {
       events.emit('appExit');
       events.emit('appExit');
     });
-    expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+    await untilSignInShown();
     expect(shell.exits()).toBe(1);
     expect((await demo.calls()).filter((call) => call === 'POST auth/logout')).toHaveLength(1);
   });
@@ -194,7 +195,7 @@ describe('sign-out', () => {
     const shell = await openTabs(demo);
     await demo.fault({ path: '/service/v2/auth/logout', drop: true });
     await act(async () => events.emit('appExit'));
-    expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+    await untilSignInShown();
     expect(shell.exits()).toBe(1);
     expect(testPlatform().dialogs.alerts).toEqual([]);
   });

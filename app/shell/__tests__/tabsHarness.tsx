@@ -105,6 +105,12 @@ export async function settle(ms = 50): Promise<void> {
   await transitions?.quiet();
 }
 
+/** The sign-in stand-in on show after an exit, its new card come to rest. */
+export async function untilSignInShown(): Promise<void> {
+  expect(await screen.findByText('LoginView')).toBeOnTheScreen();
+  await settle();
+}
+
 const TAB_LABELS = ['Главная', 'Обучение', 'Медиатека', 'Уведомления', 'Инфо'];
 
 /** The tab bar's buttons: iOS (the test default) gives them the button role. */
