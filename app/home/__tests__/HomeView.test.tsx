@@ -9,6 +9,7 @@ import {
   signInToDemo,
   stubText,
 } from '../../shell/__tests__/screenHarness';
+import { settleFrames } from '../../shell/__tests__/frames';
 import { HomeView } from '../HomeView';
 
 const server = demoServerForFile();
@@ -91,6 +92,7 @@ describe('the news strip pages by ten', () => {
     renderHome(await signInToDemo(server.demo));
     await screen.findByText(FIRST_TITLES[2]);
     await press(FIRST_TITLES[2]);
+    await settleFrames();
     expect(
       await screen.findByText(stubText('PublicationView', { publicationId: 7003 })),
     ).toBeOnTheScreen();
@@ -205,6 +207,7 @@ describe('hardware back', () => {
     expect([back.press(), back.exits]).toEqual([true, 1]);
 
     await press(FIRST_TITLES[0]);
+    await settleFrames();
     expect(shown.currentRoute()?.name).toBe('PublicationView');
     expect([back.press(), back.exits]).toEqual([false, 1]);
 
