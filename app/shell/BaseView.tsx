@@ -10,7 +10,7 @@ import { showError, showUnhandledError } from './alerts';
 import { BaseComponent } from './BaseComponent';
 import { branding } from './branding';
 import { events } from './events';
-import { log } from './Logger';
+import { log, Logger } from './Logger';
 import { strings } from './strings';
 import { utils } from './utils';
 
@@ -177,7 +177,8 @@ export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> exten
     const rules = WRAPPERS[wrapper];
     const line = `${wrapper} ${operation.name}`;
     if (wrapper === 'apiCall') {
-      if (__DEV__) console.debug(line);
+      // Development console only, and only where the log's console copy is on (not under Jest).
+      if (__DEV__ && Logger.mirrorToConsole) console.debug(line);
     } else {
       log.info(line);
     }

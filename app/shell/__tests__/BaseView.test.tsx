@@ -13,7 +13,7 @@ import { testPlatform } from '../../platform/testPlatform.node';
 import { BaseView, linkParameters } from '../BaseView';
 import type { ApiOperation, RouteViewProps } from '../BaseView';
 import { events } from '../events';
-import { log } from '../Logger';
+import { log, Logger } from '../Logger';
 import { ScreenPropsContext } from '../screenProps';
 import { strings } from '../strings';
 
@@ -201,6 +201,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Logger.mirrorToConsole = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
   events.clear();
@@ -208,6 +209,9 @@ afterEach(() => {
 
 describe.each(WRAPPERS)('$name', (wrapper) => {
   test('answers the result, with the overlay and log line of its kind', async () => {
+    // The plain wrapper's line goes to the development console, which is on where the log's is.
+    Logger.mirrorToConsole = true;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { overlay } = renderStack();
     const { operation, calls } = scripted('getCourses', { result: ['курс'] });
     let answer: unknown;
