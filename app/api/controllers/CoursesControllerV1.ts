@@ -4,7 +4,6 @@ import { id, members, text } from '../json';
 import {
   Filter,
   type ComponentsPage,
-  type CoursesPage,
   type Id,
   type IntramuralInfo,
   type MeasureCommonInfo,
@@ -52,27 +51,6 @@ export class CoursesControllerV1 extends CoursesController {
   ): string {
     const view = this.getProgramViewParams(programView);
     return `${super.getParams(filter, sort)}${view ? `&${view}` : ''}`;
-  }
-
-  override getCourses(
-    offset = 0,
-    limit = 20,
-    filter: string | null = null,
-    sort: string | null = null,
-    programView: string | null = null,
-  ): Promise<CoursesPage> {
-    return super.getCourses(offset, limit, filter, sort, programView);
-  }
-
-  override searchForCourses(
-    searchText: string,
-    offset = 0,
-    limit = 20,
-    filter: string | null = null,
-    sort: string | null = null,
-    programView: string | null = null,
-  ): Promise<CoursesPage> {
-    return super.searchForCourses(searchText, offset, limit, filter, sort, programView);
   }
 
   getProgramFromJSON(json: unknown): ProgramInfo {
