@@ -2,7 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { URL } from 'node:url';
 
-import { HttpClientError } from './httpClient';
+import { startTimeLimit } from './httpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from './httpClient';
 
 const MAX_REDIRECTS = 10;
@@ -56,22 +56,14 @@ function send(
  */
 export class NodeHttpClient implements HttpClient {
   async request(request: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      request.timeoutMs !== undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeoutMs)
-        : undefined;
+    const limit = startTimeLimit(request.timeoutMs);
     try {
       let url = new URL(request.url);
       let method = request.method.toUpperCase();
       let body = request.body;
       const redirects: string[] = [];
       for (;;) {
-        const answer = await send(method, url, request.headers ?? {}, body, controller.signal);
+        const answer = await send(method, url, request.headers ?? {}, body, limit.signal);
         const location = answer.headers.location;
         if (
           answer.status >= 300 &&
@@ -99,11 +91,9 @@ export class NodeHttpClient implements HttpClient {
         };
       }
     } catch (error) {
-      if (timedOut)
-        throw new HttpClientError('timeout', `No answer within ${request.timeoutMs} ms`);
-      throw new HttpClientError('network', error instanceof Error ? error.message : String(error));
+      throw limit.failure(error);
     } finally {
-      if (timer) clearTimeout(timer);
+      limit.clear();
     }
   }
 }

@@ -37,3 +37,26 @@ export interface HttpClient {
   /** Follows redirects; resolves for every status, rejects only when no answer came. */
   request(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/** An abort signal that fires after `timeoutMs`, and a way to turn a failure into the right error. */
+export function startTimeLimit(timeoutMs: number | undefined) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs !== undefined
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs)
+      : undefined;
+  return {
+    signal: controller.signal,
+    failure(error: unknown): HttpClientError {
+      if (timedOut) return new HttpClientError('timeout', `No answer within ${timeoutMs} ms`);
+      return new HttpClientError('network', error instanceof Error ? error.message : String(error));
+    },
+    clear(): void {
+      if (timer) clearTimeout(timer);
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { HttpClientError } from '../httpClient';
+import { startTimeLimit } from '../httpClient';
 import type { HttpClient, HttpRequest, HttpResponse } from '../httpClient';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -11,15 +11,7 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFunction: FetchFunction) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      request.timeoutMs !== undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeoutMs)
-        : undefined;
+    const limit = startTimeLimit(request.timeoutMs);
     const method = request.method.toUpperCase();
     try {
       const response = await this.fetchFunction(request.url, {
@@ -28,7 +20,7 @@ export class FetchHttpClient implements HttpClient {
         // Fetch refuses a body on GET and HEAD; the Node client drops it, and so do we.
         body: method === 'GET' || method === 'HEAD' ? undefined : request.body,
         redirect: 'follow',
-        signal: controller.signal,
+        signal: limit.signal,
       });
       // The time limit covers the body too: a server may stall after the headers.
       const body = await response.text();
@@ -45,11 +37,9 @@ export class FetchHttpClient implements HttpClient {
         body,
       };
     } catch (error) {
-      if (timedOut)
-        throw new HttpClientError('timeout', `No answer within ${request.timeoutMs} ms`);
-      throw new HttpClientError('network', error instanceof Error ? error.message : String(error));
+      throw limit.failure(error);
     } finally {
-      if (timer) clearTimeout(timer);
+      limit.clear();
     }
   }
 }
