@@ -8,7 +8,7 @@ installPlatform(createDefaultServices());
 
 // Loaded after the platform is installed: App's module installs the global error handlers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { App } = require('./app/shell/App') as typeof import('./app/shell/App');
+const { App } = require('./app/shell/root/App') as typeof import('./app/shell/root/App');
 
 AppRegistry.registerComponent('Ostivo', () => App);
 registerRootComponent(App);

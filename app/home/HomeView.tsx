@@ -42,7 +42,7 @@ type PublicationsState = Pick<
 >;
 
 /** The first screen after sign-in: greeting, sign-out and the news strip. */
-export class HomeView extends BaseView<BaseViewProps, HomeViewState> {
+export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState> {
   override state: HomeViewState = {
     userAvatar: null,
     userName: null,

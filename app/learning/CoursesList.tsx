@@ -1,3 +1,4 @@
+import type { BaseViewProps } from '../shell/BaseView';
 import { Storage } from '../shell/Storage';
 import {
   getMeasuresRows,
@@ -23,7 +24,7 @@ async function storedValue(key: string, perUser: boolean): Promise<string | null
 }
 
 /** The user's measures, a page at a time, with the stored sort, filter and program mode. */
-export class CoursesList extends MeasuresListView<CoursesListState> {
+export class CoursesList extends MeasuresListView<CoursesListState, BaseViewProps<'CoursesList'>> {
   override state: CoursesListState = {
     courses: [],
     coursesOffset: 0,

@@ -138,7 +138,7 @@ export type CoursesPageState = Pick<
  */
 export abstract class MeasuresListView<
   S extends MeasuresListState,
-  P extends BaseViewProps = BaseViewProps,
+  P extends BaseViewProps<'CoursesList'> | BaseViewProps<'SearchCourses'>,
 > extends BaseView<P, S> {
   protected list = createRef<FlashListRef<MeasureRow>>();
   private unsubscribeComplete: (() => void) | null = null;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import type { BaseViewProps } from '../shell/BaseView';
+import type { RouteParams } from '../shell/routes';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
 import { strings } from '../shell/strings';
@@ -15,13 +16,7 @@ import {
 } from './MeasuresListView';
 import { palette } from './palette';
 
-export interface SearchCoursesParams {
-  searchText: string;
-  filter: string | null;
-  programView: string | null;
-  hideFinishFilter: boolean;
-  hideProgramView: boolean;
-}
+export type SearchCoursesParams = RouteParams['SearchCourses'];
 
 interface SearchCoursesState extends MeasuresListState {
   searchText: string;
@@ -35,10 +30,14 @@ export function resultsCountText(total: number): string {
 }
 
 /** The measures that match a text, under the list's filter, sort and program mode. */
-export class SearchCourses extends MeasuresListView<SearchCoursesState> {
-  constructor(props: BaseViewProps) {
+export class SearchCourses extends MeasuresListView<
+  SearchCoursesState,
+  BaseViewProps<'SearchCourses'>
+> {
+  constructor(props: BaseViewProps<'SearchCourses'>) {
     super(props);
-    const params = (props.route?.params ?? {}) as Partial<SearchCoursesParams>;
+    // Tolerates a route opened without parameters (an address typed by hand on web).
+    const params: Partial<SearchCoursesParams> = props.route.params ?? {};
     this.state = {
       searchText: params.searchText ?? '',
       filter: params.filter ?? null,

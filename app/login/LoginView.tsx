@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
 
-import { getLogs } from '../home/logExport';
+import { getLogs } from '../shell/logExport';
 import { platform } from '../platform';
 import { AuthSettings } from '../api/records';
 import type { SavedCredentials } from '../api/records';

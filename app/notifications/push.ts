@@ -5,7 +5,7 @@ import type { ApiOperation } from '../shell/BaseView';
 import { events } from '../shell/events';
 import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
-import type { TabKey, TabRouteName } from '../shell/tabRoutes';
+import type { RouteName, TabKey } from '../shell/routes';
 
 /** What the push part needs from the tab shell that hosts it. */
 export interface PushHost {
@@ -19,7 +19,7 @@ export interface PushHost {
     ...args: A
   ): Promise<R | undefined>;
   /** Switches to the tab, takes its stack back to its root and opens the route on top. */
-  showInTab(tab: TabKey, route: TabRouteName, params: object): void;
+  showInTab(tab: TabKey, route: RouteName, params: object): void;
 }
 
 // The notification whose tap started the app is handled once per run, also across sign-outs.

@@ -1,6 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-
 import type { ApiResult } from '../api/API';
 import { failureJSON } from '../api/BaseController';
 import type { ApiFailure } from '../api/records';
@@ -11,18 +8,25 @@ import { BaseComponent } from './BaseComponent';
 import { branding } from './branding';
 import { events } from './events';
 import { log, Logger } from './Logger';
+import type { RootParams, RouteName, RouteViewProps, ScreenNavigation } from './routes';
 import { strings } from './strings';
 import { utils } from './utils';
 
-export type ScreenNavigation = StackNavigationProp<ParamListBase>;
+export type { RouteViewProps, ScreenNavigation } from './routes';
 
-export interface BaseViewProps {
+type AnyRoute = RouteName | keyof RootParams;
+
+/**
+ * What a screen of the named route gets: its route with the typed parameters, and a navigation
+ * whose push, navigate and replace check their parameters against the route map.
+ */
+export type BaseViewProps<Name extends AnyRoute = AnyRoute> = RouteViewProps<Name>;
+
+/** What the base itself needs of any screen's properties; each screen narrows the route. */
+interface AnyScreenProps {
   navigation: ScreenNavigation;
-  route: RouteProp<ParamListBase>;
+  route: { key: string; name: string };
 }
-
-/** The properties a stack gives the screen of the named route. */
-export type RouteViewProps<Name extends string> = StackScreenProps<ParamListBase, Name>;
 
 /** A facade operation: called on the facade with its arguments, answering an envelope. */
 export type ApiOperation<A extends unknown[], R> = (...args: A) => Promise<ApiResult<R>>;
@@ -79,7 +83,7 @@ export function linkParameters(link: string): Record<string, string> {
  * The base of every screen: the shared facade, the five server-call wrappers, the error
  * presentation, orientation and status bar on focus, sign-out and the link router.
  */
-export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> extends BaseComponent<
+export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> extends BaseComponent<
   P,
   S
 > {

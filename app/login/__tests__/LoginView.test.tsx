@@ -17,6 +17,7 @@ import { ScreenPropsContext } from '../../shell/screenProps';
 import { testMode } from '../../shell/testMode';
 import { LoginView, millisToMinutesAndSeconds } from '../LoginView';
 import { settleFrames } from '../../shell/__tests__/frames';
+import { asStackScreen } from '../../shell/__tests__/screenHarness';
 
 const T = {
   heading: 'Вход в систему',
@@ -71,7 +72,7 @@ function renderLogin(api: ServerAPI = freshApi()) {
     <ScreenPropsContext.Provider value={screenProps}>
       <NavigationContainer ref={root}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginView" component={LoginView} />
+          <Stack.Screen name="LoginView" component={asStackScreen(LoginView)} />
           <Stack.Screen name="TabsView" component={TabsStandIn} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { testPlatform } from '../../platform/testPlatform.node';
-import { App, installGlobalErrorHandlers, rootNavigation } from '../App';
+import { App, installGlobalErrorHandlers, rootNavigation } from '../root/App';
 import { log } from '../Logger';
 import { Storage } from '../Storage';
 import { watchTransitions } from './frames';

@@ -16,11 +16,13 @@ import { events } from '../events';
 import { log, Logger } from '../Logger';
 import { ScreenPropsContext } from '../screenProps';
 import { strings } from '../strings';
+import { asStackScreen } from './screenHarness';
 
 // The screen under test; each test gets the instance that the stack mounted.
 let probe: ProbeView | null = null;
 
-class ProbeView extends BaseView<RouteViewProps<'Probe'>> {
+// The probe stands in for any screen; it is mounted under a route name of its own.
+class ProbeView extends BaseView<RouteViewProps<'HomeView'>> {
   override componentDidMount(): void {
     super.componentDidMount();
     probe = this;
@@ -62,7 +64,7 @@ function renderStack(api = new ServerAPI()): Harness {
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Start" component={StartView} />
-          <Stack.Screen name="Probe" component={ProbeView} />
+          <Stack.Screen name="Probe" component={asStackScreen(ProbeView)} />
           <Stack.Screen name="CourseView" component={ParamsView} />
           <Stack.Screen name="MediaResource" component={ParamsView} />
           <Stack.Screen name="PublicationView" component={ParamsView} />

@@ -24,6 +24,7 @@ import type { Demo } from '../../api/__tests__/demoServer';
 import type { ServerAPI } from '../../api/ServerAPI';
 import type { ScenarioOverrides } from '../../../server/scenarios';
 import type { BaseViewProps } from '../BaseView';
+import type { RootParams, RouteName } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
 import type { ScreenProps } from '../screenProps';
 import { settleFrames } from './frames';
@@ -31,7 +32,14 @@ import { settleFrames } from './frames';
 // Screens load over loopback HTTP; a busy machine running many suites needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-export type ScreenComponent = ComponentType<BaseViewProps>;
+/** Any screen, whatever route it is typed for: the harness mounts it under the name it is given. */
+export type ScreenComponent = {
+  [Name in AnyRouteName]: ComponentType<BaseViewProps<Name>>;
+}[AnyRouteName];
+type AnyRouteName = RouteName | keyof RootParams;
+
+/** A screen as an untyped stack takes it; the harness's stack knows no route map. */
+export const asStackScreen = (component: ScreenComponent) => component as ComponentType<object>;
 
 export interface RenderScreenOptions {
   api: ServerAPI;
@@ -90,9 +98,9 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
     <ScreenPropsContext.Provider value={screenProps}>
       <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={component} />
+          <Stack.Screen name={name} component={asStackScreen(component)} />
           {Object.entries(screens).map(([route, screen]) => (
-            <Stack.Screen key={route} name={route} component={screen} />
+            <Stack.Screen key={route} name={route} component={asStackScreen(screen)} />
           ))}
           {stubs.map((route) => (
             <Stack.Screen key={route} name={route} component={StubScreen} />

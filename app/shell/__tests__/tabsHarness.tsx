@@ -24,10 +24,11 @@ import { events } from '../events';
 import { log } from '../Logger';
 import { ScreenPropsContext } from '../screenProps';
 import type { ScreenProps } from '../screenProps';
-import { tabScreens } from '../tabRoutes';
-import type { TabRouteName } from '../tabRoutes';
-import { TabsView } from '../TabsView';
+import { tabScreens } from '../root/tabRoutes';
+import type { RouteName } from '../routes';
+import { TabsView } from '../root/TabsView';
 import { watchTransitions } from './frames';
+import { asStackScreen } from './screenHarness';
 
 export { demoServerForFile } from './screenHarness';
 
@@ -54,12 +55,14 @@ function StandInScreen({
 }
 
 /** Replaces the screens of the tab routes by stand-ins for each test, except those kept. */
-export function standInScreensForEachTest(keep: TabRouteName[] = []): void {
+export function standInScreensForEachTest(keep: RouteName[] = []): void {
   const saved = { ...tabScreens };
   beforeEach(() => {
     standIns.clear();
-    for (const route of Object.keys(tabScreens) as TabRouteName[]) {
-      tabScreens[route] = keep.includes(route) ? saved[route] : StandInScreen;
+    for (const route of Object.keys(tabScreens) as RouteName[]) {
+      (tabScreens as Record<RouteName, unknown>)[route] = keep.includes(route)
+        ? saved[route]
+        : StandInScreen;
     }
   });
   afterEach(() => {
@@ -171,7 +174,7 @@ export async function openTabs(
             screenOptions={{ headerShown: false, animation: 'none' }}
           >
             <RootStack.Screen name="LoginView" component={SignInStandIn} />
-            <RootStack.Screen name="TabsView" component={TabsView} />
+            <RootStack.Screen name="TabsView" component={asStackScreen(TabsView)} />
           </RootStack.Navigator>
         </NavigationContainer>
       </ScreenPropsContext.Provider>

@@ -9,20 +9,22 @@ import { Image, Platform, StyleSheet } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
 
-import { NotificationsTabIcon } from '../notifications/NotificationsTabIcon';
-import { Push } from '../notifications/push';
-import type { PushHost } from '../notifications/push';
-import { platform } from '../platform';
-import type { AppStateName } from '../platform';
-import { BaseView } from './BaseView';
-import type { RouteViewProps } from './BaseView';
-import { branding } from './branding';
-import { colors, commonStyles } from './commonStyles';
-import { events } from './events';
-import { log } from './Logger';
-import { strings } from './strings';
-import { TAB_KEYS, TAB_STACKS, tabScreens } from './tabRoutes';
-import type { TabKey, TabRouteName, TabScreen } from './tabRoutes';
+import { NotificationsTabIcon } from '../../notifications/NotificationsTabIcon';
+import { Push } from '../../notifications/push';
+import type { PushHost } from '../../notifications/push';
+import { platform } from '../../platform';
+import type { AppStateName } from '../../platform';
+import { BaseView } from '../BaseView';
+import type { RouteViewProps } from '../BaseView';
+import { branding } from '../branding';
+import { colors, commonStyles } from '../commonStyles';
+import { events } from '../events';
+import { log } from '../Logger';
+import { strings } from '../strings';
+import { TAB_KEYS } from '../routes';
+import type { RouteName, RouteParams, TabKey } from '../routes';
+import { TAB_STACKS, tabScreens } from './tabRoutes';
+import type { TabScreen } from './tabRoutes';
 import { tabRootPlaceholder } from './TabRootPlaceholder';
 
 const ANALYTICS_SESSION_TIMEOUT_S = 120;
@@ -32,7 +34,7 @@ const ANALYTICS_SESSION_TIMEOUT_S = 120;
 if (Platform.OS === 'web') enableScreens(true);
 
 const Tab = createBottomTabNavigator();
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RouteParams>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -59,11 +61,11 @@ function isTabKey(name: string): name is TabKey {
 
 const TAB_ICONS: Record<Exclude<TabKey, 'Notifications'>, ImageSourcePropType> = {
   Home: branding.homeButton,
-  Courses: require('../images/icons/tabs/courses.png') as ImageSourcePropType,
-  Media: require('../images/icons/tabs/media.png') as ImageSourcePropType,
-  Info: require('../images/icons/tabs/info.png') as ImageSourcePropType,
+  Courses: require('../../images/icons/tabs/courses.png') as ImageSourcePropType,
+  Media: require('../../images/icons/tabs/media.png') as ImageSourcePropType,
+  Info: require('../../images/icons/tabs/info.png') as ImageSourcePropType,
 };
-const BELL_ICON = require('../images/icons/tabs/notifications.png') as ImageSourcePropType;
+const BELL_ICON = require('../../images/icons/tabs/notifications.png') as ImageSourcePropType;
 
 /** Tabs whose bar gives way to a screen that asks for the whole height (the course player). */
 const TABS_THAT_HIDE_THE_BAR: readonly TabKey[] = ['Home', 'Courses', 'Media', 'Notifications'];
@@ -75,16 +77,18 @@ const stackOptions: StackNavigationOptions = {
 };
 
 // The course player is left through its own controls only.
-const routeOptions: Partial<Record<TabRouteName, StackNavigationOptions>> = {
+const routeOptions: Partial<Record<RouteName, StackNavigationOptions>> = {
   CourseLinkView: { gestureEnabled: false },
 };
 
 /** The screen of a route, or the placeholder for a tab root that has none yet. */
-function screenFor(tab: TabKey, route: TabRouteName, isRoot: boolean): TabScreen | null {
-  return tabScreens[route] ?? (isRoot ? tabRootPlaceholder(tab) : null);
+function screenFor(tab: TabKey, route: RouteName, isRoot: boolean): TabScreen | null {
+  // Each screen takes its own route's properties; the stack hands them over by route name.
+  const screen = tabScreens[route] as TabScreen | null;
+  return screen ?? (isRoot ? tabRootPlaceholder(tab) : null);
 }
 
-function tabHasRoute(tab: TabKey, route: TabRouteName): boolean {
+function tabHasRoute(tab: TabKey, route: RouteName): boolean {
   const index = TAB_STACKS[tab].indexOf(route);
   return index >= 0 && screenFor(tab, route, index === 0) !== null;
 }
@@ -287,7 +291,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     this.currentRouteName = name;
   }
 
-  showInTab(tab: TabKey, route: TabRouteName, params: object): void {
+  showInTab(tab: TabKey, route: RouteName, params: object): void {
     const tabsState = this.tabsNavigatorState();
     if (!tabsState || !tabsState.routeNames.includes(tab)) return;
     const navigation = this.navigation;

@@ -1,7 +1,7 @@
 import { zipArchiver } from '../../platform';
 import { testPlatform } from '../../platform/testPlatform.node';
-import { FileUtils } from '../../shell/FileUtils';
-import { log, Logger } from '../../shell/Logger';
+import { FileUtils } from '../FileUtils';
+import { log, Logger } from '../Logger';
 import { getLogs, logArchiveBaseName } from '../logExport';
 
 const EXPORT_TIME = new Date(2024, 2, 5, 14, 7, 9);

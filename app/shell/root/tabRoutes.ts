@@ -1,32 +1,12 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { HomeView } from '../home/HomeView';
-import { CoursesList } from '../learning/CoursesList';
-import { SearchCourses } from '../learning/SearchCourses';
-
-/** Tab keys in bar order; a key is also the tab's route name and its label's key in `Tabs`. */
-export const TAB_KEYS = ['Home', 'Courses', 'Media', 'Notifications', 'Info'] as const;
-export type TabKey = (typeof TAB_KEYS)[number];
-
-export type TabRouteName =
-  | 'HomeView'
-  | 'CoursesList'
-  | 'SearchCourses'
-  | 'CourseView'
-  | 'CourseLinkView'
-  | 'MediaList'
-  | 'MediaResource'
-  | 'FilePreview'
-  | 'SearchResources'
-  | 'NotificationsList'
-  | 'NotificationView'
-  | 'PublicationView'
-  | 'Info';
+import { HomeView } from '../../home/HomeView';
+import { CoursesList } from '../../learning/CoursesList';
+import { SearchCourses } from '../../learning/SearchCourses';
+import type { RouteName, RouteViewProps, TabKey } from '../routes';
 
 /** The routes of each tab's stack, root first. A route in several stacks is the same screen. */
-export const TAB_STACKS: Readonly<Record<TabKey, readonly TabRouteName[]>> = {
+export const TAB_STACKS: Readonly<Record<TabKey, readonly RouteName[]>> = {
   Home: [
     'HomeView',
     'PublicationView',
@@ -69,18 +49,14 @@ export const TAB_STACKS: Readonly<Record<TabKey, readonly TabRouteName[]>> = {
   Info: ['Info'],
 };
 
-export interface TabScreenProps {
-  navigation: StackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
-
-export type TabScreen = ComponentType<TabScreenProps>;
+/** The screen of a route, given that route's typed properties. */
+export type TabScreen<Name extends RouteName = RouteName> = ComponentType<RouteViewProps<Name>>;
 
 /**
  * The screen behind each route. A screen that is not part of the app yet is null: its route is
  * left out of every stack, and a tab whose root is missing shows its title only.
  */
-export const tabScreens: Record<TabRouteName, TabScreen | null> = {
+export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   HomeView,
   CoursesList,
   SearchCourses,

@@ -4,23 +4,24 @@ import React, { Component } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ServerAPI } from '../api/ServerAPI';
-import { LoginView } from '../login/LoginView';
-import { platform } from '../platform';
-import type { AlertButton } from '../platform';
-import { showError, showUnhandledError } from './alerts';
-import { commonStyles, renderLoading, setCustomText } from './commonStyles';
-import { initDateFormats, setDateLocale } from './dates';
-import { log, Logger } from './Logger';
-import { ScreenPropsContext } from './screenProps';
-import type { ScreenProps } from './screenProps';
-import { Gallery } from './dev/Gallery';
-import { isGalleryRequested } from './dev/galleryFlag';
-import { Storage } from './Storage';
-import { strings } from './strings';
+import { ServerAPI } from '../../api/ServerAPI';
+import { LoginView } from '../../login/LoginView';
+import { platform } from '../../platform';
+import type { AlertButton } from '../../platform';
+import { showError, showUnhandledError } from '../alerts';
+import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
+import { initDateFormats, setDateLocale } from '../dates';
+import { log, Logger } from '../Logger';
+import type { RootParams } from '../routes';
+import { ScreenPropsContext } from '../screenProps';
+import type { ScreenProps } from '../screenProps';
+import { Gallery } from '../dev/Gallery';
+import { isGalleryRequested } from '../dev/galleryFlag';
+import { Storage } from '../Storage';
+import { strings } from '../strings';
 import { TabsView } from './TabsView';
-import { testMode } from './testMode';
-import { utils } from './utils';
+import { testMode } from '../testMode';
+import { utils } from '../utils';
 
 export type RootRoutes = {
   LoginView: undefined;
@@ -28,7 +29,7 @@ export type RootRoutes = {
 };
 
 // Not typed by RootRoutes: screen classes take the properties of a stack of any routes.
-const RootStack = createStackNavigator();
+const RootStack = createStackNavigator<RootParams>();
 
 /** The root switch, for code outside screens (opening a route from a push message). */
 export const rootNavigation = createNavigationContainerRef<RootRoutes>();

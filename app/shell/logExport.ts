@@ -1,8 +1,8 @@
 import { platform } from '../platform';
-import { showError } from '../shell/alerts';
-import { FileUtils } from '../shell/FileUtils';
-import { log } from '../shell/Logger';
-import { strings } from '../shell/strings';
+import { showError } from './alerts';
+import { FileUtils } from './FileUtils';
+import { log } from './Logger';
+import { strings } from './strings';
 
 const LOGS_FOLDER = 'logs';
 /** From this Android API level on, the app's own files need no storage permission. */

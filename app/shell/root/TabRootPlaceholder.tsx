@@ -1,10 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { commonStyles } from './commonStyles';
-import { NavigationBar } from './NavigationBar';
-import { strings } from './strings';
-import type { TabKey, TabScreen, TabScreenProps } from './tabRoutes';
+import { commonStyles } from '../commonStyles';
+import { NavigationBar } from '../NavigationBar';
+import { strings } from '../strings';
+import type { RouteName, RouteViewProps, TabKey } from '../routes';
+import type { TabScreen } from './tabRoutes';
 
 const made = new Map<TabKey, TabScreen>();
 
@@ -15,7 +16,7 @@ const made = new Map<TabKey, TabScreen>();
 export function tabRootPlaceholder(tab: TabKey): TabScreen {
   let screen = made.get(tab);
   if (!screen) {
-    const Placeholder = ({ navigation }: TabScreenProps) => (
+    const Placeholder = ({ navigation }: RouteViewProps<RouteName>) => (
       <View style={commonStyles.pageWrapper}>
         <NavigationBar navigator={navigation} title={strings.Tabs[tab]} />
       </View>
