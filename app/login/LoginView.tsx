@@ -1,55 +1,32 @@
-import React, { createRef } from 'react';
-import {
-  Dimensions,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import type { ImageSourcePropType, LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { getLogs } from '../shell/logExport';
-import { platform } from '../platform';
 import { AuthSettings } from '../api/records';
 import type { SavedCredentials } from '../api/records';
+import { platform } from '../platform';
 import { showError } from '../shell/alerts';
 import { BaseView } from '../shell/BaseView';
 import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
-import { commonStyles, sizes } from '../shell/commonStyles';
 import { log } from '../shell/Logger';
+import { getLogs } from '../shell/logExport';
 import { NavigationBar } from '../shell/NavigationBar';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
-import { CodeCells } from './CodeCells';
-import { loginColors } from './loginColors';
-import { LoginTextField } from './LoginTextField';
+import { CodeStep } from './CodeStep';
+import type { VerifyError } from './CodeStep';
+import { LoginForm } from './LoginForm';
 
-const icons: Record<string, ImageSourcePropType> = {
-  home: require('../images/icons/login/home.png'),
-  profile: require('../images/icons/login/profile.png'),
-  key: require('../images/icons/login/key.png'),
-  info: require('../images/icons/login/info.png'),
-  eye: require('../images/icons/login/eye.png'),
-  eyeCrossed: require('../images/icons/login/eye-crossed.png'),
-};
+export { millisToMinutesAndSeconds } from './CodeStep';
+export type { VerifyError } from './CodeStep';
 
-const android = Platform.OS === 'android';
 const CODE_TICK_MS = 1000;
 /** Touches further apart than this start the export gesture's count again. */
 const TAP_WINDOW_MS = 500;
 const TAPS_FOR_LOG_EXPORT = 10;
-const FORM_WIDTH = 500;
 const WHITE = '#FFFFFF';
 
 export type LoginViewProps = RouteViewProps<'LoginView'>;
-
-export type VerifyError = 'wrongCode' | 'wrongCodeNoAttempts' | 'codeExpired';
 
 interface LoginState {
   server: string | null;
@@ -66,16 +43,6 @@ interface LoginState {
   verifyError: VerifyError | null;
   /** Whether test mode was on when the saved credentials were read. */
   qaMode: boolean;
-  width: number;
-  height: number;
-}
-
-/** Remaining time as "MM:SS": 60000 gives 01:00, 125000 gives 02:05. */
-export function millisToMinutesAndSeconds(millis: number): string {
-  const minutes = Math.floor(millis / 60000);
-  const seconds = Math.round((millis % 60000) / 1000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(minutes)}:${pad(seconds)}`;
 }
 
 /** One log line about what was saved, never the password itself. */
@@ -92,8 +59,6 @@ function credentialsSummary(saved: SavedCredentials | undefined): string {
  * step, and a hidden gesture (ten quick taps on the background) that exports the log.
  */
 export class LoginView extends BaseView<LoginViewProps, LoginState> {
-  private readonly loginField = createRef<LoginTextField>();
-  private readonly passwordField = createRef<LoginTextField>();
   private codeTimer: ReturnType<typeof setInterval> | null = null;
   /** Time left for the code in ms; the state's `codeLifetime` shows it. */
   private codeLeft = 0;
@@ -102,7 +67,6 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
 
   constructor(props: LoginViewProps) {
     super(props);
-    const window = Dimensions.get('window');
     this.state = {
       server: testMode.enabled ? null : branding.server,
       username: null,
@@ -116,8 +80,6 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
       codeExpired: false,
       verifyError: null,
       qaMode: testMode.enabled,
-      width: window.width,
-      height: window.height,
     };
   }
 
@@ -316,18 +278,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     return false;
   };
 
-  // Layout
-
-  private readonly onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width !== this.state.width || height !== this.state.height)
-      this.setState({ width, height });
-  };
-
-  private get columnStyle() {
-    const { width } = this.state;
-    return { width: width > FORM_WIDTH ? FORM_WIDTH : width };
-  }
+  // Drawing
 
   private renderStartUp() {
     return (
@@ -342,129 +293,28 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     );
   }
 
-  private renderButton(label: string, onPress: () => void, disabled = false) {
-    return (
-      <Pressable
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        style={({ pressed }) => [
-          commonStyles.buttonTemplateStyles,
-          styles.button,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.buttonLabel, disabled && styles.buttonLabelDisabled]}>{label}</Text>
-      </Pressable>
-    );
-  }
-
-  private renderIconButton(icon: ImageSourcePropType, label: string, onPress: () => void) {
-    return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={10}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      >
-        <Image source={icon} style={styles.iconButtonImage} accessibilityIgnoresInvertColors />
-      </Pressable>
-    );
-  }
-
   private renderForm() {
     const { server, username, password, showPassword, qaMode } = this.state;
-    const showServerField = !branding.server || qaMode;
     return (
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={20}
-      >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <View style={[styles.column, this.columnStyle]} onStartShouldSetResponder={this.countTap}>
-            <Image
-              source={branding.loginLogo}
-              style={[styles.logo, styles.centred, branding.logoStyles]}
-              accessibilityIgnoresInvertColors
-              accessibilityLabel={branding.appName}
-            />
-            <Text style={styles.heading} accessibilityRole="header">
-              {strings.Login.systemLogin}
-            </Text>
-            {showServerField ? (
-              <LoginTextField
-                icon={icons.home}
-                value={server ?? ''}
-                onChangeText={(text) => this.setState({ server: text })}
-                placeholder={strings.Login.serverAddress}
-                accessibilityLabel={strings.Login.serverAddress}
-                keyboardType="url"
-                textContentType="URL"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => this.loginField.current?.focus()}
-                accessory={this.renderIconButton(
-                  icons.info,
-                  strings.Accessibility.addressHelp,
-                  this.showServerHelp,
-                )}
-              />
-            ) : null}
-            <LoginTextField
-              ref={this.loginField}
-              icon={icons.profile}
-              value={username ?? ''}
-              onChangeText={(text) => this.setState({ username: text })}
-              placeholder={strings.Login.login}
-              accessibilityLabel={strings.Login.login}
-              keyboardType="email-address"
-              textContentType="username"
-              autoComplete="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => this.passwordField.current?.focus()}
-            />
-            <LoginTextField
-              ref={this.passwordField}
-              icon={icons.key}
-              value={password ?? ''}
-              onChangeText={(text) => this.setState({ password: text })}
-              placeholder={strings.Login.password}
-              accessibilityLabel={strings.Login.password}
-              secureTextEntry={!showPassword}
-              textContentType="password"
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={() => void this._onLoginPress()}
-              accessory={this.renderIconButton(
-                showPassword ? icons.eyeCrossed : icons.eye,
-                showPassword
-                  ? strings.Accessibility.hidePassword
-                  : strings.Accessibility.showPassword,
-                this.togglePassword,
-              )}
-            />
-            <View style={styles.buttonBox}>
-              {this.renderButton(strings.Login.loginButtonLabel, () => void this._onLoginPress())}
-            </View>
-            {android ? <View style={styles.androidSpace} /> : null}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <LoginForm
+        server={server}
+        username={username}
+        password={password}
+        showPassword={showPassword}
+        showServerField={!branding.server || qaMode}
+        onChangeServer={(text) => this.setState({ server: text })}
+        onChangeUsername={(text) => this.setState({ username: text })}
+        onChangePassword={(text) => this.setState({ password: text })}
+        onTogglePassword={this.togglePassword}
+        onServerHelp={this.showServerHelp}
+        onSubmit={() => void this._onLoginPress()}
+        onBackgroundTouch={this.countTap}
+      />
     );
   }
 
   private renderCodeStep() {
     const { settings, code, codeExpired, codeLifetime, verifyError } = this.state;
-    const complete = code.length === settings.numberOfChars;
     return (
       <View style={styles.flex}>
         <NavigationBar
@@ -472,50 +322,17 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
           backPress={this._onBackPress}
           customBackButtonColor={branding.backButtonColor ?? WHITE}
         />
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
-        >
-          <View style={[styles.column, this.columnStyle]} onStartShouldSetResponder={this.countTap}>
-            <Text style={styles.heading}>{settings.titleText}</Text>
-            <View style={styles.cells}>
-              <CodeCells
-                value={code}
-                numberOfChars={settings.numberOfChars}
-                numberPad={settings.numberPad}
-                onChangeText={this.onCodeChange}
-              />
-            </View>
-            <Text style={styles.verifyError} accessibilityLiveRegion="polite">
-              {strings.textOf(strings.Login, verifyError) ?? ' '}
-            </Text>
-            {codeExpired ? (
-              <Pressable
-                onPress={() => void this._onResendCodePress()}
-                accessibilityRole="link"
-                style={({ pressed }) => [styles.resend, pressed && styles.pressed]}
-              >
-                <Text style={styles.resendLabel}>{strings.Login.resendCode}</Text>
-              </Pressable>
-            ) : (
-              <Text style={[styles.resend, styles.timer]}>
-                {strings.formatString(
-                  strings.Login.resendCodeTimer,
-                  millisToMinutesAndSeconds(codeLifetime ?? 0),
-                )}
-              </Text>
-            )}
-            <View style={styles.buttonBox}>
-              {this.renderButton(
-                strings.Login.sendCode,
-                () => void this._onSendCodePress(),
-                codeExpired || !complete,
-              )}
-            </View>
-          </View>
-        </ScrollView>
+        <CodeStep
+          settings={settings}
+          code={code}
+          codeExpired={codeExpired}
+          codeLifetime={codeLifetime}
+          verifyError={verifyError}
+          onChangeCode={this.onCodeChange}
+          onSend={() => void this._onSendCodePress()}
+          onResend={() => void this._onResendCodePress()}
+          onBackgroundTouch={this.countTap}
+        />
       </View>
     );
   }
@@ -523,7 +340,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
   override render() {
     const { initialLoading, verify } = this.state;
     return (
-      <View style={styles.screen} testID="LoginView" onLayout={this.onLayout}>
+      <View style={styles.screen} testID="LoginView">
         {initialLoading ? this.renderStartUp() : verify ? this.renderCodeStep() : this.renderForm()}
       </View>
     );
@@ -535,45 +352,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   startUp: { flex: 1, alignItems: 'center', paddingTop: 80 },
   logo: { width: 260, height: 72, resizeMode: 'contain' },
-  centred: { alignSelf: 'center' },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingVertical: 20 },
-  heading: {
-    ...commonStyles.text,
-    fontSize: 22,
-    textAlign: 'center',
-    color: branding.textColorOnMainColor,
-    marginHorizontal: 30,
-  },
-  buttonBox: { marginTop: 40, marginHorizontal: 30 },
-  button: { backgroundColor: branding.loginButtonBackground },
-  // Bold: the brand's white on red reaches the contrast of large text only in bold.
-  buttonLabel: {
-    ...commonStyles.text,
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: branding.loginButtonText,
-  },
-  buttonLabelDisabled: { color: loginColors.disabledButtonText },
-  pressed: { opacity: 0.7 },
-  iconButton: {
-    width: 44,
-    height: sizes.buttonHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconButtonImage: { width: 22, height: 22, tintColor: branding.textColorOnMainColor },
-  androidSpace: { height: 60 },
-  cells: { marginTop: 30 },
-  verifyError: {
-    ...commonStyles.text,
-    marginTop: 20,
-    marginHorizontal: 30,
-    fontSize: 14,
-    textAlign: 'center',
-    color: branding.loginVerifyError,
-  },
-  resend: { marginTop: 16, marginHorizontal: 30, alignSelf: 'center' },
-  resendLabel: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyRetry },
-  timer: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyTimeout },
 });
