@@ -146,7 +146,7 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
     return result;
   }
 
-  _onRefresh = async (): Promise<void> => {
+  private onRefresh = async (): Promise<void> => {
     this.setState({ refreshing: true });
     await this.getData();
     if (this._isMounted) this.setState({ refreshing: false });
@@ -161,7 +161,7 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
     events.emit('appExit');
   };
 
-  _onPublicationSelect = (publication: Publication): void => {
+  private onPublicationSelect = (publication: Publication): void => {
     this.navigation.push('PublicationView', { publicationId: publication.id });
   };
 
@@ -205,7 +205,7 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
   }
 
   private renderCard = ({ item }: { item: Publication }) => (
-    <PublicationRenderer publication={item} onSelect={this._onPublicationSelect} />
+    <PublicationRenderer publication={item} onSelect={this.onPublicationSelect} />
   );
 
   // An element, not a component: the list keeps its footer until it is given a new one.
@@ -228,7 +228,7 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
         refreshControl={
           <RefreshControl
             refreshing={this.state.refreshing}
-            onRefresh={this._onRefresh}
+            onRefresh={this.onRefresh}
             tintColor={branding.textColorOnMainColor}
             colors={[branding.textColorOnMainColor]}
             progressBackgroundColor={branding.mainColor}

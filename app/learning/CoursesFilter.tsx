@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { Filter, type FilterFlag, type SortKind } from '../api/records';
+import { Filter, type FilterFlag, type ProgramView, type SortKind } from '../api/records';
 import type { ServerAPI } from '../api/ServerAPI';
 import { platform } from '../platform';
 import { ActionSheet, type SheetAnchor } from '../shell/ActionSheet';
@@ -93,9 +93,10 @@ interface State {
 
 type Group = { title: string; boxes: { flag: FilterFlag; label: string }[] };
 
-const PROGRAM_OPTIONS = (): RadioOption<number>[] => [
-  { label: strings.CoursesFilter.showOnlyPrograms, value: 1 },
-  { label: strings.CoursesFilter.showEverything, value: 0 },
+// The values are the stored program-mode texts.
+const PROGRAM_OPTIONS = (): RadioOption<ProgramView>[] => [
+  { label: strings.CoursesFilter.showOnlyPrograms, value: '1' },
+  { label: strings.CoursesFilter.showEverything, value: '0' },
 ];
 
 /** The sort and filter bar over a measures list; its host keeps and applies the choices. */
@@ -110,7 +111,7 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
   };
 
   private sortButton = createRef<View>();
-  private programGroup = createRef<FilterRadioGroup<number>>();
+  private programGroup = createRef<FilterRadioGroup<ProgramView>>();
 
   private get ios(): boolean {
     return platform.device.platform === 'ios';
@@ -153,8 +154,8 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
     this.setState((state) => ({ editedFilter: withFlag(state.editedFilter, flag, checked) }));
   };
 
-  private onProgramViewChange = (value: number) => {
-    this.setState({ editedProgramView: String(value) });
+  private onProgramViewChange = (value: ProgramView) => {
+    this.setState({ editedProgramView: value });
   };
 
   _onFilterClear = () => {
@@ -217,7 +218,9 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
 
   private onPanelLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    this.setState({ area: { width, height } });
+    const { area } = this.state;
+    // A layout pass reports the same size again and again; only a change needs a redraw.
+    if (width !== area.width || height !== area.height) this.setState({ area: { width, height } });
   };
 
   // Drawing
@@ -293,8 +296,8 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
             <FilterRadioGroup
               ref={this.programGroup}
               options={PROGRAM_OPTIONS()}
-              // Option 0 shows only programs (value 1), option 1 everything (value 0).
-              initialIndex={Number(this.state.editedProgramView ?? 0) === 1 ? 0 : 1}
+              // Option 0 shows only programs ("1"), option 1 everything ("0").
+              initialIndex={this.state.editedProgramView === '1' ? 0 : 1}
               onChange={this.onProgramViewChange}
             />
           </View>

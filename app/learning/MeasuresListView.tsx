@@ -230,7 +230,7 @@ export abstract class MeasuresListView<
     this.navigation.push('CourseView', { measureId: measure.id, sourceId: measure.sourceId });
   };
 
-  _onRefresh = (): void => {
+  private onRefresh = (): void => {
     void this.getData(true);
   };
 
@@ -319,7 +319,7 @@ export abstract class MeasuresListView<
               )
             }
             refreshing={false}
-            onRefresh={this._onRefresh}
+            onRefresh={this.onRefresh}
             contentContainerStyle={hasRows ? undefined : styles.emptyContent}
           />
           {this.state.searching ? (

@@ -86,7 +86,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
   override componentDidMount(): void {
     super.componentDidMount();
     log.debug('LoginView mounted');
-    void this._loadSavedCredentials();
+    void this.loadSavedCredentials();
   }
 
   override componentWillUnmount(): void {
@@ -117,7 +117,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
 
   // Start-up
 
-  async _loadSavedCredentials(): Promise<void> {
+  private async loadSavedCredentials(): Promise<void> {
     log.debug('Loading saved credentials...');
     const saved = await this.apiSilentCall(this.api.getSavedCredentials);
     log.info('Got result from getSavedCredentials');
@@ -131,7 +131,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     await this.update({ server, username, password, qaMode });
     if (password) {
       log.debug('Automatic login');
-      await this._onLoginPress();
+      await this.onLoginPress();
     } else {
       await this.update({ initialLoading: false });
     }
@@ -139,7 +139,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
 
   // Form
 
-  _onLoginPress = async (): Promise<void> => {
+  private onLoginPress = async (): Promise<void> => {
     Keyboard.dismiss();
     const { username, password } = this.state;
     if (!username || !password) {
@@ -307,7 +307,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
         onChangePassword={(text) => this.setState({ password: text })}
         onTogglePassword={this.togglePassword}
         onServerHelp={this.showServerHelp}
-        onSubmit={() => void this._onLoginPress()}
+        onSubmit={() => void this.onLoginPress()}
         onBackgroundTouch={this.countTap}
       />
     );

@@ -91,7 +91,7 @@ export class Push {
 
   _addNotificationListeners(): void {
     if (this.closed) return;
-    this._removeNotificationListeners();
+    this.removeNotificationListeners();
     const push = platform.push;
     this.subscriptions = [
       push.onBackgroundMessage((message) => {
@@ -129,7 +129,7 @@ export class Push {
     );
   }
 
-  _removeNotificationListeners(): void {
+  private removeNotificationListeners(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -162,6 +162,6 @@ export class Push {
 
   close(): void {
     this.closed = true;
-    this._removeNotificationListeners();
+    this.removeNotificationListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import type { ServerAPI } from '../api/ServerAPI';
 
@@ -12,9 +12,3 @@ export interface ScreenProps {
 }
 
 export const ScreenPropsContext = createContext<ScreenProps | null>(null);
-
-export function useScreenProps(): ScreenProps {
-  const props = useContext(ScreenPropsContext);
-  if (!props) throw new Error('Screens are rendered inside App');
-  return props;
-}

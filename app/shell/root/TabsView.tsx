@@ -183,10 +183,10 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this._loadTabs().catch((failure: unknown) => {
+    this.loadTabs().catch((failure: unknown) => {
       log.error(`Loading the tabs failed: ${String(failure)}`);
     });
-    this.unsubscribeExit = events.on('appExit', this._onAppExit);
+    this.unsubscribeExit = events.on('appExit', this.onAppExit);
     if (branding.metricaAPI) {
       platform.analytics.activate({
         apiKey: branding.metricaAPI,
@@ -195,9 +195,9 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
       });
     }
     log.debug('Tabs mounted');
-    this.unsubscribeAppState = platform.appState.onChange(this._handleAppStateChange);
+    this.unsubscribeAppState = platform.appState.onChange(this.handleAppStateChange);
     this.unsubscribeNavigation = this.navigation.addListener('state', () =>
-      this._onNavigationStateChange(),
+      this.onNavigationStateChange(),
     );
   }
 
@@ -208,7 +208,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     super.componentWillUnmount();
   }
 
-  async _loadTabs(): Promise<void> {
+  private async loadTabs(): Promise<void> {
     const api = this.api;
     const media = api.isMediaAvailable() === true;
     this.notificationsSupported = api.isNotificationsAvailable() === true;
@@ -232,7 +232,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     await push.getNotificationsCount();
   }
 
-  _handleAppStateChange = (state: AppStateName): void => {
+  private handleAppStateChange = (state: AppStateName): void => {
     log.debug(`App state changed to ${state}`);
     if (state === 'active') {
       this.api.appActive();
@@ -249,7 +249,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     }
   };
 
-  _onAppExit = (): void => {
+  private onAppExit = (): void => {
     this.detach();
     this.exit().catch((failure: unknown) => {
       log.error(`Signing out failed: ${String(failure)}`);
@@ -277,7 +277,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     return state && state.stale === false ? (state as NavigationState) : undefined;
   }
 
-  _onNavigationStateChange(): void {
+  private onNavigationStateChange(): void {
     const tabsState = this.tabsNavigatorState();
     if (!tabsState) return;
 
