@@ -23,6 +23,31 @@ module.exports = {
       to: { path: '^app/(login|learning|media|notifications|home)/|View\\.tsx$|Renderer\\.tsx$' },
     },
     {
+      name: 'kit-imports-no-feature',
+      comment:
+        'app/shell outside root/ is the kit every screen uses; only the root knows the screens',
+      severity: 'error',
+      from: { path: '^app/shell/(?!root/)' },
+      to: { path: '^app/(login|learning|media|notifications|home|shell/root)/' },
+    },
+    {
+      name: 'features-apart',
+      comment: 'feature folders open each other by route name, never by import',
+      severity: 'error',
+      from: { path: '^app/(login|media|notifications|home)/' },
+      to: { path: '^app/(login|learning|media|notifications|home)/', pathNot: '^app/$1/' },
+    },
+    {
+      name: 'learning-uses-only-media-rows',
+      comment: "a measure's resources tab draws the media library's folder and resource rows",
+      severity: 'error',
+      from: { path: '^app/learning/' },
+      to: {
+        path: '^app/(login|media|notifications|home)/',
+        pathNot: '^app/media/(FolderItemRenderer|ResourceItemRenderer)\\.tsx$',
+      },
+    },
+    {
       name: 'native-libraries-only-in-platform',
       severity: 'error',
       from: { path: '^app/(?!platform/)' },

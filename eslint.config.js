@@ -24,9 +24,29 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
       'no-restricted-syntax': ['error', secretInLog],
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
+      ],
     },
+  },
+  {
+    // Failures must reach the log users export; only the logger itself writes to the console.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/shell/Logger.ts', 'app/platform/**', 'app/**/__tests__/**'],
+    rules: { 'no-console': 'error' },
   },
 ]);

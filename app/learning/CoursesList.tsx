@@ -1,4 +1,5 @@
 import type { BaseViewProps } from '../shell/BaseView';
+import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
 import {
   getMeasuresRows,
@@ -18,7 +19,7 @@ async function storedValue(key: string, perUser: boolean): Promise<string | null
   try {
     return await Storage.getItem(key, perUser);
   } catch (failure) {
-    console.warn(`Reading ${key} failed: ${String(failure)}`);
+    log.warn(`Reading ${key} failed: ${String(failure)}`);
     return null;
   }
 }
@@ -95,7 +96,7 @@ export class CoursesList extends MeasuresListView<CoursesListState, BaseViewProp
       // From now on the server's defaults no longer replace the user's own filter.
       await Storage.setItem(Storage.USER_CHANGED_LIST_FILTER, 'true', true);
     } catch (failure) {
-      console.warn(`Storing the list filter failed: ${String(failure)}`);
+      log.warn(`Storing the list filter failed: ${String(failure)}`);
     }
     if (!this._isMounted) return;
     this.setState({ filter, programView }, () => void this.getData(true));

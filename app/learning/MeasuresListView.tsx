@@ -13,6 +13,7 @@ import { NavigationBar } from '../shell/NavigationBar';
 import { pageOffset, type PagedList, withPage } from '../shell/paging';
 import { SearchToggle } from '../shell/SearchToggle';
 import { SearchView } from '../shell/SearchView';
+import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
@@ -109,7 +110,7 @@ export async function storedSort(): Promise<string> {
   try {
     return (await Storage.getItem(Storage.LIST_SORT, true)) ?? DEFAULT_SORT;
   } catch (failure) {
-    console.warn(`Reading the list sort failed: ${String(failure)}`);
+    log.warn(`Reading the list sort failed: ${String(failure)}`);
     return DEFAULT_SORT;
   }
 }
@@ -219,7 +220,7 @@ export abstract class MeasuresListView<
 
   _changeSort = (sort: SortKind): void => {
     Storage.setItem(Storage.LIST_SORT, sort, true)
-      .catch((failure: unknown) => console.warn(`Storing the list sort failed: ${String(failure)}`))
+      .catch((failure: unknown) => log.warn(`Storing the list sort failed: ${String(failure)}`))
       .finally(() => {
         if (!this._isMounted) return;
         this.setState({ sort } as Pick<S, 'sort'>, () => void this.getData(true));

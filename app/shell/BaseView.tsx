@@ -7,7 +7,7 @@ import { showError, showUnhandledError } from './alerts';
 import { BaseComponent } from './BaseComponent';
 import { branding } from './branding';
 import { events } from './events';
-import { log, Logger } from './Logger';
+import { log } from './Logger';
 import type { RootParams, RouteName, RouteViewProps, ScreenNavigation } from './routes';
 import { strings } from './strings';
 import { utils } from './utils';
@@ -181,8 +181,7 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
     const rules = WRAPPERS[wrapper];
     const line = `${wrapper} ${operation.name}`;
     if (wrapper === 'apiCall') {
-      // Development console only, and only where the log's console copy is on (not under Jest).
-      if (__DEV__ && Logger.mirrorToConsole) console.debug(line);
+      log.devConsole(line);
     } else {
       log.info(line);
     }

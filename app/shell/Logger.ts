@@ -61,6 +61,11 @@ export class Logger {
     this.leveled('Error', message);
   }
 
+  /** A line for the development console only, never the file (the server-call trace). */
+  devConsole(message: string): void {
+    if (__DEV__ && Logger.mirrorToConsole) console.debug(hideAccessToken(message));
+  }
+
   /** The message alone, without time and level. */
   raw(message: unknown): void {
     const text = Logger.text(message);

@@ -28,11 +28,13 @@ export function showUnhandledError(error: unknown): void {
       {
         text: strings.Errors.restart,
         onPress: () => {
-          platform.errors.restartApp().catch((failure: unknown) => console.log(failure));
+          platform.errors
+            .restartApp()
+            .catch((failure: unknown) => log.error(`Restart failed: ${failureJSON(failure)}`));
         },
       },
     ]);
   } catch (failure) {
-    console.log('Showing the unexpected error failed', failure);
+    log.error(`Showing the unexpected error failed: ${failureJSON(failure)}`);
   }
 }

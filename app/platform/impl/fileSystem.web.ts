@@ -106,7 +106,7 @@ export class BrowserFileSystem implements FileSystem {
     const result = previous.then(work, work);
     const settled = result.catch(() => undefined);
     this.writes.set(key, settled);
-    settled.then(() => {
+    void settled.then(() => {
       if (this.writes.get(key) === settled) this.writes.delete(key);
     });
     return result;

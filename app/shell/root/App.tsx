@@ -58,7 +58,7 @@ export function installGlobalErrorHandlers(): void {
       if (isFatal) showUnhandledError(error);
       else log.error(errorText(error));
     } catch (failure) {
-      console.log('Uncaught error handling failed', failure, error);
+      log.error(`Uncaught error handling failed: ${errorText(failure)} (${errorText(error)})`);
     }
   });
   platform.errors.setNativeErrorHandler((message) => log.error(`Native error: ${message}`));

@@ -5,7 +5,6 @@ import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { CoursesList } from '../../../app/learning/CoursesList';
-
 import {
   demoServerForFile,
   renderScreen,
