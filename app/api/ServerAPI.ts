@@ -554,6 +554,12 @@ export class ServerAPI extends API {
       kept = failure;
       log.error(`Removing the saved password failed: ${failureJSON(failure)}`);
     }
+    try {
+      // Web views share the app's cookies: a content session must not follow into the next user.
+      await platform.cookies.clearAll();
+    } catch (failure) {
+      log.error(`Clearing the web views' cookies failed: ${failureJSON(failure)}`);
+    }
     await this.callServerMethod(this.authController.logout);
     await this.reset();
     return kept === null ? { result: true } : { error: asFailure(kept) };

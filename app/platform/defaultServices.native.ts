@@ -15,6 +15,9 @@ import { NativeScreenControl } from './impl/screenControl.native';
 import { KeychainCredentialStore } from './impl/secureStore.native';
 import { SystemShareSheet } from './impl/sharing.native';
 import { SystemClipboard } from './impl/clipboard.native';
+import { SystemCookieStore } from './impl/cookies.native';
+import { SystemKeyboardEvents } from './impl/keyboard.native';
+import { SystemWebViewService } from './impl/webView.native';
 
 export function createDefaultServices(): PlatformServices {
   return {
@@ -35,5 +38,8 @@ export function createDefaultServices(): PlatformServices {
     analytics: new AppMetricaAnalytics(),
     appState: new NativeAppState(),
     hardwareBack: new SystemHardwareBack(),
+    webView: new SystemWebViewService(),
+    cookies: new SystemCookieStore(),
+    keyboard: new SystemKeyboardEvents(),
   };
 }

@@ -2,12 +2,14 @@ import type { PlatformServices } from './index';
 import { NoAnalytics } from './impl/analytics.web';
 import { PageVisibilityAppState } from './impl/appState.web';
 import { BrowserClipboard } from './impl/clipboard.web';
+import { BrowserCookieStore } from './impl/cookies.web';
 import { BrowserDeviceInfo } from './impl/deviceInfo.web';
 import { BrowserDialogs } from './impl/dialogs.web';
 import { BrowserErrorHandlers } from './impl/errorHandlers.web';
 import { FetchHttpClient } from './impl/fetchHttpClient';
 import { BrowserFileSystem } from './impl/fileSystem.web';
 import { BrowserHardwareBack } from './impl/hardwareBack.web';
+import { BrowserKeyboardEvents } from './impl/keyboard.web';
 import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
 import { BrowserNetworkState } from './impl/network.web';
 import { BrowserOpener } from './impl/opener.web';
@@ -15,6 +17,7 @@ import { BrowserPushService } from './impl/push.web';
 import { BrowserScreenControl } from './impl/screenControl.web';
 import { TabMemoryCredentialStore } from './impl/secureStore.web';
 import { BrowserShareSheet } from './impl/sharing.web';
+import { BrowserWebViewService } from './impl/webView.web';
 
 // Browser APIs only: none of the native libraries may reach the web bundle.
 export function createDefaultServices(): PlatformServices {
@@ -36,5 +39,8 @@ export function createDefaultServices(): PlatformServices {
     analytics: new NoAnalytics(),
     appState: new PageVisibilityAppState(),
     hardwareBack: new BrowserHardwareBack(),
+    webView: new BrowserWebViewService(),
+    cookies: new BrowserCookieStore(),
+    keyboard: new BrowserKeyboardEvents(),
   };
 }

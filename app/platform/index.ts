@@ -1,12 +1,14 @@
 import type { Analytics } from './analytics';
 import type { AppStateService } from './appState';
 import type { Clipboard } from './clipboard';
+import type { CookieStore } from './cookies';
 import type { DeviceInfo } from './deviceInfo';
 import type { Dialogs } from './dialogs';
 import type { ErrorHandlers } from './errorHandlers';
 import type { FileSystem } from './fileSystem';
 import type { HardwareBack } from './hardwareBack';
 import type { HttpClient } from './httpClient';
+import type { KeyboardEvents } from './keyboard';
 import type { KeyValueStore } from './keyValueStore';
 import type { NetworkState } from './network';
 import type { Opener } from './opener';
@@ -14,6 +16,7 @@ import type { PushService } from './push';
 import type { ScreenControl } from './screenControl';
 import type { SecureCredentialStore } from './secureStore';
 import type { ShareSheet } from './sharing';
+import type { WebViewService } from './webView';
 
 export interface PlatformServices {
   keyValue: KeyValueStore;
@@ -32,6 +35,9 @@ export interface PlatformServices {
   push: PushService;
   analytics: Analytics;
   appState: AppStateService;
+  webView: WebViewService;
+  cookies: CookieStore;
+  keyboard: KeyboardEvents;
 }
 
 export const platform = {} as PlatformServices;
@@ -43,6 +49,7 @@ export function installPlatform(services: PlatformServices): void {
 export type { Analytics, AnalyticsConfig } from './analytics';
 export type { AppStateName, AppStateService } from './appState';
 export type { Clipboard } from './clipboard';
+export type { CookieStore } from './cookies';
 export type { DeviceInfo, PlatformName } from './deviceInfo';
 export type { AlertButton, AlertOptions, Dialogs, ToastKind } from './dialogs';
 export type { ErrorHandlers, NativeErrorHandler, ScriptErrorHandler } from './errorHandlers';
@@ -58,6 +65,7 @@ export type {
 export type { HardwareBack } from './hardwareBack';
 export { HttpClientError } from './httpClient';
 export type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from './httpClient';
+export type { KeyboardEvents } from './keyboard';
 export type { KeyValueStore } from './keyValueStore';
 export type { NetworkState } from './network';
 export type { Opener } from './opener';
@@ -65,6 +73,15 @@ export type { PushListener, PushMessage, PushService } from './push';
 export type { OrientationLock, ScreenControl, StatusBarStyle } from './screenControl';
 export type { Credentials, SecureCredentialStore } from './secureStore';
 export type { ShareSheet } from './sharing';
+export type {
+  WebViewFailure,
+  WebViewHandle,
+  WebViewLoad,
+  WebViewProps,
+  WebViewRequest,
+  WebViewService,
+  WebViewSource,
+} from './webView';
 export { EventBus } from './eventBus';
 export type { Listener } from './eventBus';
 export { zipArchiver } from './zipArchiver';

@@ -2,9 +2,11 @@ import { installPlatform } from './index';
 import type { PlatformServices } from './index';
 import { RecordingAnalytics } from './analytics.node';
 import { SwitchableAppState } from './appState.node';
+import { RecordingCookieStore } from './cookies.node';
 import { NodeFileSystem } from './fileSystem.node';
 import { PressableHardwareBack } from './hardwareBack.node';
 import { NodeHttpClient } from './httpClient.node';
+import { SimulatedKeyboard } from './keyboard.node';
 import { MemoryKeyValueStore } from './keyValueStore.node';
 import { SwitchableNetwork } from './network.node';
 import { TestPushService } from './push.node';
@@ -18,6 +20,7 @@ import {
   RecordingShareSheet,
 } from './recorders.node';
 import { MemorySecureStore } from './secureStore.node';
+import { TestWebViewService } from './webView.node';
 
 export interface TestPlatform extends PlatformServices {
   keyValue: MemoryKeyValueStore;
@@ -36,6 +39,9 @@ export interface TestPlatform extends PlatformServices {
   push: TestPushService;
   analytics: RecordingAnalytics;
   appState: SwitchableAppState;
+  webView: TestWebViewService;
+  cookies: RecordingCookieStore;
+  keyboard: SimulatedKeyboard;
 }
 
 export function createTestPlatform(root: string): TestPlatform {
@@ -56,6 +62,9 @@ export function createTestPlatform(root: string): TestPlatform {
     push: new TestPushService(),
     analytics: new RecordingAnalytics(),
     appState: new SwitchableAppState(),
+    webView: new TestWebViewService(),
+    cookies: new RecordingCookieStore(),
+    keyboard: new SimulatedKeyboard(),
   };
 }
 

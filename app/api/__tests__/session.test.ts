@@ -331,6 +331,19 @@ describe('saved credentials', () => {
       username: PLAIN.login,
     });
     expect([api.getHost(), api.getToken(), BaseController.totalRequests]).toEqual([null, null, 0]);
+    expect(testPlatform().cookies.clears).toBe(1);
+  });
+
+  test('a cookie store that cannot be cleared does not stop the sign-out', async () => {
+    const api = await signedIn(demo);
+    testPlatform().cookies.failWith = new Error('store locked');
+    await demo.clearRequests();
+
+    expect(await api.logout()).toEqual({ result: true });
+
+    expect(await demo.calls()).toContain('POST auth/logout');
+    expect(api.getToken()).toBeNull();
+    expect(await logText()).toContain("Clearing the web views' cookies failed");
   });
 });
 
