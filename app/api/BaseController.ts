@@ -12,6 +12,19 @@ import { ApiError } from './records';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** The error code of an answer that came with 200 but cannot be read. */
+export const BAD_ANSWER = 'badAnswer';
+
+/**
+ * A failure that says nothing about the server's features: no network, no answer in time, no
+ * answer at all, or a 5xx status. A version read that fails so is asked again, never taken as 0.
+ */
+export function isTransientFailure(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return false;
+  const code = failure.errorCode;
+  return code === 106 || code === 408 || (typeof code === 'number' && code >= 500 && code < 600);
+}
+
 export type Params = Readonly<Record<string, string | number>>;
 
 export type ServerResponse = HttpResponse;
@@ -165,9 +178,11 @@ export class BaseController {
   }
 
   /**
-   * GET of a version path read as the integer it starts with; 0 on any failure. A status other
-   * than 200 counts as a failure: an error page that starts with its status ("404 Not Found")
-   * would otherwise read as version 404.
+   * GET of a version path read as the integer it starts with. A real answer without a number, and
+   * any 4xx (a service without a version path answers 404), is version 0; a status other than 200
+   * counts as no number, since an error page that starts with its status ("404 Not Found") would
+   * read as version 404. A transient failure (no network, no answer, 5xx) is thrown: it says
+   * nothing about the service, and taking it as 0 would play an old server for the whole session.
    */
   protected async readVersion(path: string, logFailure: boolean): Promise<number> {
     log.info(`Server call: ${this.host}${path}`);
@@ -178,24 +193,30 @@ export class BaseController {
       log.info(`Completed ${path}. Result: ${text}`);
       return parseLeadingInteger(text);
     } catch (failure) {
-      if (logFailure) log.info(`Error ${path}: ${failureJSON(failure)}`);
+      if (logFailure || isTransientFailure(failure)) {
+        log.info(`Error ${path}: ${failureJSON(failure)}`);
+      }
+      if (isTransientFailure(failure)) throw failure;
       return 0;
     }
   }
 
   /**
    * The JSON of an answer, or the server's error: its `errorCode` (when neither 0 nor empty) or
-   * else the status. A body that is not JSON reads as null.
+   * else the status. An empty body reads as null. A 200 whose body is not JSON (a proxy's or a
+   * sign-in portal's HTML page, a cut-off answer) is a failure, "badAnswer": read as empty data it
+   * would show an empty list or a refused code as if the server had said so.
    */
   getDataFromResponse(response: ServerResponse): unknown {
     let data: unknown = null;
     let readable = true;
     try {
-      data = response.body === '' ? null : (JSON.parse(response.body) as unknown);
+      data = response.body.trim() === '' ? null : (JSON.parse(response.body) as unknown);
     } catch {
       readable = false;
       data = null;
     }
+    if (response.status === 200 && !readable) throw new ApiError(BAD_ANSWER);
     const carriesCode =
       readable && isRecord(data) && Object.prototype.hasOwnProperty.call(data, 'errorCode');
     if (response.status !== 200 || carriesCode) {

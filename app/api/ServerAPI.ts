@@ -4,7 +4,12 @@ import { platform } from '../platform';
 import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
 import { API, type ApiResult, type Async, type LoginOutcome, type VerifyOutcome } from './API';
-import { BaseController, failureJSON, type ControllerConfig } from './BaseController';
+import {
+  BaseController,
+  failureJSON,
+  isTransientFailure,
+  type ControllerConfig,
+} from './BaseController';
 import { AuthController, tokenCarrier } from './controllers/AuthController';
 import { AuthControllerV2 } from './controllers/AuthControllerV2';
 import { CoursesController } from './controllers/CoursesController';
@@ -90,6 +95,28 @@ function messageOf(failure: unknown): string {
 
 function asFailure(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+const SERVER_UNREACHABLE = 'serverNotFound';
+
+function isServerUnreachable(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.errorCode === SERVER_UNREACHABLE;
+}
+
+/** One version read, asked again once after a transient failure; twice failed, the server is unreachable. */
+async function readTwice<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (failure) {
+    if (!isTransientFailure(failure)) throw failure;
+    log.info(`Version read failed, asking once more: ${failureJSON(failure)}`);
+  }
+  try {
+    return await read();
+  } catch (failure) {
+    if (!isTransientFailure(failure)) throw failure;
+    throw new ApiError(SERVER_UNREACHABLE, messageOf(failure));
+  }
 }
 
 function isResult<T>(envelope: ApiResult<T>): envelope is { result: T } {
@@ -290,6 +317,11 @@ export class ServerAPI extends API {
 
   // Versions and capabilities
 
+  /**
+   * Reads every service's version and the product version. A read that fails in transport or
+   * with a 5xx is asked once more; failing again, the whole check fails as "serverNotFound",
+   * since going on would play an older server (token in the address, no sort or search).
+   */
   async checkServicesVersions(): Promise<void> {
     const controllers = [
       this.authController,
@@ -301,14 +333,16 @@ export class ServerAPI extends API {
     ];
     this.versions = {};
     for (const controller of controllers) {
-      this.versions[controller.name] = await controller.getApiVersion();
+      this.versions[controller.name] = await readTwice(() => controller.getApiVersion());
     }
     try {
-      const version = await this.authController.getSystemVersion();
+      const auth = this.authController;
+      const version = await readTwice(() => auth.getSystemVersion());
       this.serverVersion = version.number;
       this.serverBuildDate = version.date ?? null;
-    } catch {
-      // Logged by the controller; the previous values stay.
+    } catch (failure) {
+      if (isTransientFailure(failure) || isServerUnreachable(failure)) throw failure;
+      // An unreadable version text: logged by the controller; the previous values stay.
     }
     const built =
       this.serverBuildDate && !Number.isNaN(this.serverBuildDate.getTime())
@@ -456,6 +490,9 @@ export class ServerAPI extends API {
     try {
       await this.checkServicesVersions();
     } catch (failure) {
+      // No half-known server stays behind for a sign-in to go on with.
+      this.host = null;
+      this.versions = {};
       return { error: asFailure(failure) };
     }
     return { result: true };

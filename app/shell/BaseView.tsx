@@ -55,19 +55,65 @@ const WRAPPERS: Record<Wrapper, WrapperRules> = {
 const codeOf = (error: ApiFailure): string | undefined =>
   'errorCode' in error && error.errorCode !== undefined ? String(error.errorCode) : undefined;
 
-const serverMessageOf = (error: ApiFailure): string | undefined =>
-  'errorMessage' in error && typeof error.errorMessage === 'string'
-    ? error.errorMessage
-    : undefined;
+/** The server's text of an error; a failure of the app itself has only its message. */
+const serverMessageOf = (error: ApiFailure): string | undefined => {
+  if ('errorMessage' in error) {
+    return typeof error.errorMessage === 'string' ? error.errorMessage : undefined;
+  }
+  return error.message || undefined;
+};
 
-/** Our text for the code, else what the failure itself says. */
+const MAX_SHOWN_SERVER_TEXT = 300;
+
+/**
+ * Whether a server's text is meant for people: not a stack trace, no markup, not a page of text.
+ * Anything else is logged and replaced by our own words.
+ */
+export function isTextForPeople(text: string | undefined): boolean {
+  if (!text || !text.trim() || text.length > MAX_SHOWN_SERVER_TEXT) return false;
+  if (/<\/?[a-z!][^>]*>/i.test(text)) return false;
+  // "java.lang.NullPointerException: ...", "\tat com.example.Service.run(Service.java:42)".
+  if (/(^|\s)at\s+[\w$.<>]+\([^)]*:\d+\)|\b[\w$]+\.[\w$.]*(Exception|Error)\b/.test(text)) {
+    return false;
+  }
+  return /\p{L}/u.test(text);
+}
+
+/** "Сервер временно недоступен. ... (503)" for a status that has no text in `Errors`. */
+function statusText(code: string | undefined): string | undefined {
+  if (code === undefined || !/^\d{3}$/.test(code)) return undefined;
+  const status = Number(code);
+  const texts = strings.HttpStatus;
+  const text =
+    strings.textOf(texts, code) ??
+    (status >= 500 && status < 600
+      ? texts.server
+      : status >= 400 && status < 500
+        ? texts.client
+        : texts.other);
+  return `${text} (${code})`;
+}
+
+/**
+ * Our text for the code; else the failure's own text when it is meant for people; else what the
+ * status means.
+ */
 function errorText(error: ApiFailure): string {
-  return (
-    strings.textOf(strings.Errors, codeOf(error)) ||
-    error.message ||
-    serverMessageOf(error) ||
-    strings.Errors.exceptionText
-  );
+  const code = codeOf(error);
+  const own = strings.textOf(strings.Errors, code);
+  if (own) return own;
+  const server = serverMessageOf(error);
+  if (server !== undefined && isTextForPeople(server)) return server;
+  if (server) log.info(`Server text not shown: ${server.slice(0, 2000)}`);
+  return statusText(code) ?? strings.Errors.exceptionText;
+}
+
+/** The old servers' 500: their own text when it is readable, else our words for the code. */
+function oldServerText(error: ApiFailure): string {
+  const server = serverMessageOf(error);
+  if (server !== undefined && isTextForPeople(server)) return server;
+  if (server) log.info(`Server text not shown: ${server.slice(0, 2000)}`);
+  return errorText(error);
 }
 
 /** Query parameters as written: not decoded, a later one of the same name wins. */
@@ -225,7 +271,7 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
   /** Alert (A): the unexpected-error alert for crashes, otherwise the text for the error. */
   showErrorAlert(error: ApiFailure): void {
     if (this.isOldServer500(error)) {
-      showError(serverMessageOf(error) ?? errorText(error));
+      showError(oldServerText(error));
       return;
     }
     const code = codeOf(error);
@@ -242,7 +288,7 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
     log.error(failureJSON(error));
     const code = codeOf(error);
     let text: string;
-    if (this.isOldServer500(error)) text = serverMessageOf(error) ?? errorText(error);
+    if (this.isOldServer500(error)) text = oldServerText(error);
     else if (code === 'unknownError' || code === '500') text = strings.Errors.exceptionText;
     else text = errorText(error);
     // Dismissing it without the button would leave the user on a screen that has nothing to show.

@@ -209,6 +209,15 @@ describe('answer readers', () => {
     ['a text errorCode', 400, '{"errorCode":"LOCKED"}', 'LOCKED', undefined],
     ['the status of another 2xx', 201, '{"id":1}', 201, undefined],
     ['the status of an empty 503', 503, '', 503, undefined],
+    [
+      '"badAnswer" for an HTML page with 200',
+      200,
+      '<!doctype html><p>Вход</p>',
+      'badAnswer',
+      undefined,
+    ],
+    ['"badAnswer" for cut-off JSON with 200', 200, '{"a":', 'badAnswer', undefined],
+    ['the status for cut-off JSON with 500', 500, '{"errorCode":', 500, undefined],
   ])('an error takes %s', (_label, status, body, errorCode, errorMessage) => {
     let failure: unknown;
     try {
@@ -225,9 +234,8 @@ describe('answer readers', () => {
     ['[1,2]', [1, 2]],
     ['7', 7],
     ['null', null],
-    ['<html>', null],
-    ['{"a":', null],
     ['', null],
+    [' \n', null],
   ])('a 200 answer %p reads as %p', (body, data) => {
     expect(reader().getDataFromResponse(response(200, body))).toEqual(data);
   });

@@ -81,7 +81,10 @@ export class AuthController extends BaseController {
     const path = AUTH_PATHS.appVersion;
     log.info(`Server call: ${this.host}${path}`);
     try {
-      const text = this.getStringFromResponse(await this.get(path));
+      const response = await this.get(path);
+      // A 5xx page is no version text: the read failed and is asked again.
+      if (response.status >= 500) throw new ApiError(response.status);
+      const text = this.getStringFromResponse(response);
       log.info(`Completed ${path}. Result: ${text}`);
       return parseProductVersion(text);
     } catch (failure) {

@@ -362,15 +362,23 @@ describe.each(WRAPPERS)('$name', (wrapper) => {
 describe('choosing the error message', () => {
   const serverText = 'java.lang.NullPointerException at Measures';
   const exception = strings.Errors.exceptionText;
+  const SERVER_ERROR = strings.Errors[500];
 
   // [case, server is new, error, alert (A) as title/message/buttons, alert (P) message]
   const cases: [string, boolean, Error, [string | undefined, string, string[]], string][] = [
     [
       '500 on an old server',
       false,
+      new ApiError(500, 'Мероприятие закрыто для записи'),
+      [undefined, 'Мероприятие закрыто для записи', ['OK']],
+      'Мероприятие закрыто для записи',
+    ],
+    [
+      '500 on an old server with a stack line',
+      false,
       new ApiError(500, serverText),
-      [undefined, serverText, ['OK']],
-      serverText,
+      [undefined, SERVER_ERROR, ['OK']],
+      SERVER_ERROR,
     ],
     [
       '500 on a new server',
@@ -407,6 +415,41 @@ describe('choosing the error message', () => {
       new Error('getHost not implemented!'),
       [undefined, 'getHost not implemented!', ['OK']],
       'getHost not implemented!',
+    ],
+    ...(
+      [
+        ['502', 'Сервер недоступен. Попробуйте повторить позднее. (502)'],
+        ['503', 'Сервер временно недоступен. Попробуйте повторить позднее. (503)'],
+        ['429', 'Слишком много запросов к серверу. Попробуйте повторить позднее. (429)'],
+        ['507', 'Ошибка на сервере. Попробуйте повторить позднее. (507)'],
+        ['418', 'Сервер отклонил запрос. (418)'],
+      ] as const
+    ).map(([code, text]): [string, boolean, Error, [undefined, string, string[]], string] => [
+      `${code} without a text`,
+      true,
+      new ApiError(Number(code)),
+      [undefined, text, ['OK']],
+      text,
+    ]),
+    ...(
+      [
+        ['a stack trace', `${serverText}\n\tat ru.example.Measures.list(Measures.java:42)`],
+        ['markup', '<html><body><h1>Bad Gateway</h1></body></html>'],
+        ['a page of text', 'Сбой '.repeat(70)],
+      ] as const
+    ).map(([kind, text]): [string, boolean, Error, [undefined, string, string[]], string] => [
+      `a 503 with ${kind}`,
+      true,
+      new ApiError(503, text),
+      [undefined, 'Сервер временно недоступен. Попробуйте повторить позднее. (503)', ['OK']],
+      'Сервер временно недоступен. Попробуйте повторить позднее. (503)',
+    ]),
+    [
+      'an unreadable answer',
+      true,
+      new ApiError('badAnswer'),
+      [undefined, strings.Errors.badAnswer, ['OK']],
+      strings.Errors.badAnswer,
     ],
   ];
 

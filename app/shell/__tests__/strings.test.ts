@@ -33,7 +33,7 @@ function activeTable(): Record<string, object> {
 }
 
 // Entries the product's own wording does not give; each is checked on its own below.
-const ADDED = ['TypeView.undefinedView', 'SettingsView.copyright'];
+const ADDED = ['TypeView.undefinedView', 'SettingsView.copyright', 'Errors.badAnswer'];
 
 describe('the Russian table', () => {
   beforeEach(() => strings.setLanguage('ru'));

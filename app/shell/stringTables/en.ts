@@ -20,9 +20,23 @@ export const en: StringTable = {
     serverNotFound: 'Could not connect to the server.',
     appIdIsNull: 'This version of the system does not support the mobile app.',
     searchError: 'Invalid search phrase',
+    badAnswer: 'The server sent an answer that could not be read. Please try again later.',
     exceptionText: 'An unexpected error occurred.',
     continue: 'Continue',
     restart: 'Restart',
+  },
+  HttpStatus: {
+    429: 'Too many requests to the server. Please try again later.',
+    502: 'The server is unavailable. Please try again later.',
+    503: 'The server is temporarily unavailable. Please try again later.',
+    504: 'The server did not answer in time. Please try again later.',
+    client: 'The server refused the request.',
+    server: 'Server error. Please try again later.',
+    other: 'The server sent an unexpected answer.',
+  },
+  LoadFailed: {
+    text: 'Could not load the data',
+    retry: 'Retry',
   },
   Login: {
     systemLogin: 'Sign in',
