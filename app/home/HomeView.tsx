@@ -11,6 +11,7 @@ import type { BaseViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
 import { events } from '../shell/events';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { nextPageSize, pageOffset, withPage } from '../shell/paging';
 import type { PagedList } from '../shell/paging';
 import { strings } from '../shell/strings';
@@ -32,13 +33,22 @@ interface HomeViewState {
   canLoadMorePublications: boolean;
   /** The number the show-more button announces. */
   currentPublicationsLimit: number;
+  /** The server's count of publications, as its last answer gave it. */
+  publicationsTotal: number;
+  /** The last publications call failed; with none loaded the block offers a retry. */
+  publicationsFailed: boolean;
   refreshing: boolean;
 }
 
 type ProfileState = Pick<HomeViewState, 'userAvatar' | 'userName'>;
 type PublicationsState = Pick<
   HomeViewState,
-  'publications' | 'publicationsOffset' | 'canLoadMorePublications' | 'currentPublicationsLimit'
+  | 'publications'
+  | 'publicationsOffset'
+  | 'canLoadMorePublications'
+  | 'currentPublicationsLimit'
+  | 'publicationsTotal'
+  | 'publicationsFailed'
 >;
 
 /** The first screen after sign-in: greeting, sign-out and the news strip. */
@@ -50,6 +60,8 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
     publicationsOffset: 0,
     canLoadMorePublications: true,
     currentPublicationsLimit: PUBLICATIONS_LIMIT,
+    publicationsTotal: 0,
+    publicationsFailed: false,
     refreshing: false,
   };
 
@@ -127,7 +139,7 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
       items: this.state.publications,
       offset: this.state.publicationsOffset,
       canLoadMore: this.state.canLoadMorePublications,
-      total: 0,
+      total: this.state.publicationsTotal,
     };
     const offset = pageOffset(current, reload);
     const page = await this.apiCall(this.api.getPublications, offset, PUBLICATIONS_LIMIT);
@@ -137,10 +149,13 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
       PUBLICATIONS_LIMIT,
       page ? { items: page.publications, total: page.total } : undefined,
     );
+    // A failed page changes nothing but the mark: the strip and its button stay as they were.
     const result: Partial<PublicationsState> = {
       publications: next.items,
       publicationsOffset: next.offset,
       canLoadMorePublications: next.canLoadMore,
+      publicationsTotal: next.total,
+      publicationsFailed: next.failed === true,
     };
     if (page) result.currentPublicationsLimit = nextPageSize(next, PUBLICATIONS_LIMIT);
     return result;
@@ -262,13 +277,25 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
 
   private renderWithoutPublications() {
     const greeting = this.greeting();
-    if (!greeting) return <View style={styles.flex} />;
+    // News that failed to load say so and offer a retry instead of disappearing until sign-out.
+    const failed = this.state.publicationsFailed && this.api.isPublicationsAvailable() === true;
+    if (!greeting && !failed) return <View style={styles.flex} />;
     return (
       <View style={styles.centered}>
-        {this.renderPhoto(true)}
-        <Text style={[commonStyles.light, styles.greeting, styles.greetingCentered]}>
-          {greeting}
-        </Text>
+        {greeting ? this.renderPhoto(true) : null}
+        {greeting ? (
+          <Text style={[commonStyles.light, styles.greeting, styles.greetingCentered]}>
+            {greeting}
+          </Text>
+        ) : null}
+        {failed ? (
+          <View style={styles.failedNews}>
+            <Text accessibilityRole="header" style={[commonStyles.bold, styles.publicationsTitle]}>
+              {strings.MainView.publicationsTitle}
+            </Text>
+            <LoadFailedView onMainColor onRetry={this._loadMore} />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -330,6 +357,7 @@ const styles = StyleSheet.create({
   greeting: { flexShrink: 1, fontSize: 20, color: branding.textColorOnMainColor },
   greetingCentered: { textAlign: 'center' },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failedNews: { alignSelf: 'stretch', alignItems: 'center', marginTop: 30 },
   publications: { minHeight: 330, paddingTop: 10 },
   publicationsTitle: {
     fontSize: 20,

@@ -8,6 +8,8 @@ import { BaseView, type BaseViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
 import { events } from '../shell/events';
+import { LoadFailedView } from '../shell/LoadFailedView';
+import { log } from '../shell/Logger';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { NavigationBar } from '../shell/NavigationBar';
 import { pageOffset, type PagedList, withPage } from '../shell/paging';
@@ -125,12 +127,33 @@ export interface MeasuresListState {
   hideFinishFilter: boolean;
   hideProgramView: boolean;
   searching: boolean;
+  /** A load has answered; until then the list shows neither cards nor "no records". */
+  coursesLoaded: boolean;
+  /** The last load failed: the cards shown stay, and without cards the list offers a retry. */
+  coursesFailed: boolean;
 }
 
 export type CoursesPageState = Pick<
   MeasuresListState,
-  'courses' | 'coursesOffset' | 'canLoadMoreCourses'
+  'courses' | 'coursesOffset' | 'canLoadMoreCourses' | 'coursesLoaded' | 'coursesFailed'
 >;
+
+/** A sort or filter the user just chose: it holds only once a list has loaded with it. */
+export interface ListChoice {
+  sort?: SortKind;
+  filter?: string | null;
+  programView?: string | null;
+  /** A new search text (the search screen only). */
+  searchText?: string;
+}
+
+export const INITIAL_PAGE_STATE: CoursesPageState = {
+  courses: [],
+  coursesOffset: 0,
+  canLoadMoreCourses: false,
+  coursesLoaded: false,
+  coursesFailed: false,
+};
 
 /**
  * What the courses list and the course search share: paging of measures, the quiet reload after
@@ -145,7 +168,8 @@ export abstract class MeasuresListView<
   private unsubscribeComplete: (() => void) | null = null;
   private quietReload: ReturnType<typeof setTimeout> | null = null;
 
-  abstract getData(reload?: boolean, silent?: boolean): Promise<void>;
+  /** Loads the list; with a choice, the list is asked with it and takes it only on success. */
+  abstract getData(reload?: boolean, silent?: boolean, choice?: ListChoice): Promise<void>;
 
   /** What the panel reports: stored (or not) and applied by each screen in its own way. */
   abstract _changeFilter(filter: string | null, programView: string | null): void;
@@ -194,7 +218,7 @@ export abstract class MeasuresListView<
     reload: boolean,
     limit: number,
     fetchPage: (offset: number) => Promise<CoursesPage | undefined>,
-  ): Promise<{ state: CoursesPageState; total: number | null }> {
+  ): Promise<{ state: CoursesPageState; total: number | null; failed: boolean }> {
     const current: PagedList<MeasureCommonInfo> = {
       items: this.state.courses,
       offset: this.state.coursesOffset,
@@ -213,19 +237,26 @@ export abstract class MeasuresListView<
         courses: next.items,
         coursesOffset: next.offset,
         canLoadMoreCourses: next.canLoadMore,
+        coursesLoaded: this.state.coursesLoaded || page !== undefined,
+        coursesFailed: page === undefined,
       },
       total: page ? page.total : null,
+      failed: page === undefined,
     };
   }
 
+  /** A new sort is asked first; it is stored and shown only once the list has loaded with it. */
   _changeSort = (sort: SortKind): void => {
-    Storage.setItem(Storage.LIST_SORT, sort, true)
-      .catch((failure: unknown) => log.warn(`Storing the list sort failed: ${String(failure)}`))
-      .finally(() => {
-        if (!this._isMounted) return;
-        this.setState({ sort } as Pick<S, 'sort'>, () => void this.getData(true));
-      });
+    void this.getData(true, false, { sort });
   };
+
+  protected async storeSort(sort: string): Promise<void> {
+    try {
+      await Storage.setItem(Storage.LIST_SORT, sort, true);
+    } catch (failure) {
+      log.warn(`Storing the list sort failed: ${String(failure)}`);
+    }
+  }
 
   _onStart = (measure: MeasureCommonInfo): void => {
     this.navigation.push('CourseView', { measureId: measure.id, sourceId: measure.sourceId });
@@ -264,6 +295,16 @@ export abstract class MeasuresListView<
     );
   }
 
+  private renderNoRows() {
+    if (this.state.coursesFailed) return <LoadFailedView onRetry={this.onRefresh} />;
+    // "No records" only once a load said so; nothing while the first one runs.
+    return this.state.coursesLoaded ? (
+      this.renderEmpty()
+    ) : (
+      <View style={commonStyles.emptyListWrapper} />
+    );
+  }
+
   private renderHeader(hasRows: boolean) {
     return (
       <View style={!hasRows && styles.headerOfEmpty}>
@@ -280,7 +321,7 @@ export abstract class MeasuresListView<
           />
         ) : null}
         {this.renderListHeader()}
-        {hasRows ? <View style={styles.topGap} /> : this.renderEmpty()}
+        {hasRows ? <View style={styles.topGap} /> : this.renderNoRows()}
       </View>
     );
   }

@@ -9,6 +9,8 @@ import { commonStyles } from '../shell/commonStyles';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
 import {
+  INITIAL_PAGE_STATE,
+  type ListChoice,
   MeasuresListView,
   type MeasuresListState,
   PAGE_SIZE,
@@ -45,32 +47,32 @@ export class SearchCourses extends MeasuresListView<
       hideFinishFilter: params.hideFinishFilter ?? false,
       hideProgramView: params.hideProgramView ?? false,
       sort: null,
-      courses: [],
-      coursesOffset: 0,
+      ...INITIAL_PAGE_STATE,
       totalResults: 0,
-      canLoadMoreCourses: false,
       searching: false,
     };
   }
 
-  override async getData(reload = true, silent = false): Promise<void> {
-    await this._getCourses(reload, silent);
+  override async getData(reload = true, silent = false, choice?: ListChoice): Promise<void> {
+    await this._getCourses(reload, silent, choice);
   }
 
-  async _getCourses(reload: boolean, silent: boolean): Promise<void> {
-    const sort = await storedSort();
-    const programView =
-      this.state.programView === null && this.api.isProgramSupported()
-        ? '0'
-        : this.state.programView;
+  async _getCourses(reload: boolean, silent: boolean, choice: ListChoice = {}): Promise<void> {
+    const sort = choice.sort ?? (await storedSort());
+    const current = choice.programView !== undefined ? choice.programView : this.state.programView;
+    const programView = current === null && this.api.isProgramSupported() ? '0' : current;
+    const filter = choice.filter !== undefined ? choice.filter : this.state.filter;
+    // The stored choices show at once; a new one waits for the list that it brings.
     const changed: Partial<SearchCoursesState> = {};
-    if (sort !== this.state.sort) changed.sort = sort;
-    if (programView !== this.state.programView) changed.programView = programView;
+    if (choice.sort === undefined && sort !== this.state.sort) changed.sort = sort;
+    if (choice.filter === undefined && programView !== this.state.programView) {
+      changed.programView = programView;
+    }
     if (Object.keys(changed).length && this._isMounted)
       this.setState(changed as SearchCoursesState);
 
-    const { searchText, filter } = this.state;
-    const { state, total } = await this.loadPage(reload, PAGE_SIZE, (offset) =>
+    const searchText = choice.searchText ?? this.state.searchText;
+    const { state, total, failed } = await this.loadPage(reload, PAGE_SIZE, (offset) =>
       silent
         ? this.apiSilentCall(
             this.api.searchForCourses,
@@ -91,20 +93,25 @@ export class SearchCourses extends MeasuresListView<
             programView,
           ),
     );
+    if (!failed && choice.sort !== undefined) await this.storeSort(choice.sort);
     if (!this._isMounted) return;
-    // A failed further page keeps the count of the last answer; a failed reload counts nothing.
-    const totalResults = total ?? (reload ? 0 : this.state.totalResults);
-    this.setState({ ...state, totalResults });
+    // A failure keeps the cards, the count and the choices of the last answer.
+    const totalResults = total ?? this.state.totalResults;
+    const taken: Partial<SearchCoursesState> = {};
+    if (!failed && choice.sort !== undefined) taken.sort = sort;
+    if (!failed && choice.filter !== undefined) Object.assign(taken, { filter, programView });
+    if (!failed && choice.searchText !== undefined) taken.searchText = searchText;
+    this.setState({ ...state, ...taken, totalResults } as SearchCoursesState);
   }
 
   override _onSearch = (text: string): void => {
     this.list.current?.scrollToOffset({ offset: 0, animated: false });
-    this.setState({ searching: false, searchText: text }, () => void this.getData(true));
+    this.setState({ searching: false }, () => void this.getData(true, false, { searchText: text }));
   };
 
   override _changeFilter = (filter: string | null, programView: string | null): void => {
     // Only for this screen: the list keeps its own filter.
-    this.setState({ filter, programView }, () => void this.getData(true));
+    void this.getData(true, false, { filter, programView });
   };
 
   protected override cardPadding(): number {

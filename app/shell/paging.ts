@@ -5,8 +5,13 @@ export interface PagedList<T> {
   offset: number;
   /** The server holds more items than are loaded. */
   canLoadMore: boolean;
-  /** The server's size of the whole list; 0 after a failed call. */
+  /** The server's size of the whole list, as its last answer gave it. */
   total: number;
+  /**
+   * The last call failed. What was shown stays; a list that never loaded shows a retry instead of
+   * "no records", which only a successful answer may say.
+   */
+  failed?: boolean;
 }
 
 export function emptyPagedList<T>(canLoadMore = false): PagedList<T> {
@@ -20,8 +25,9 @@ export function pageOffset<T>(list: PagedList<T>, reload: boolean): number {
 
 /**
  * The list after a page call. A page is appended (to nothing when reloading) and moves the offset
- * on by the page size asked for; a failed call (no page) appends nothing, keeps the offset and
- * ends the paging, so a failed reload leaves the list empty.
+ * on by the page size asked for. A failed call (no page) changes nothing but the failed mark: the
+ * rows shown stay, the offset stays so that the next press asks the same page again, and the
+ * button to ask for it stays too.
  */
 export function withPage<T>(
   list: PagedList<T>,
@@ -29,14 +35,15 @@ export function withPage<T>(
   limit: number,
   page: { items: readonly T[]; total: number } | undefined,
 ): PagedList<T> {
+  if (!page) return { ...list, failed: true };
   const base = reload ? [] : list.items;
-  if (!page) return { items: base, offset: list.offset, canLoadMore: false, total: 0 };
   const items = [...base, ...page.items];
   return {
     items,
     offset: pageOffset(list, reload) + limit,
     canLoadMore: items.length < page.total,
     total: page.total,
+    failed: false,
   };
 }
 

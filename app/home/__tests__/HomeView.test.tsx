@@ -146,7 +146,7 @@ describe('failures', () => {
     ]);
   });
 
-  test('a failed reload of the news empties the strip: large photo and greeting', async () => {
+  test('a failed reload of the news keeps the strip', async () => {
     const api = await signInToDemo(server.demo);
     renderHome(api);
     expect(await screen.findByText(FIRST_TITLES[0])).toBeOnTheScreen();
@@ -156,10 +156,50 @@ describe('failures', () => {
       body: { errorCode: 404 },
     });
     act(() => events.emit('refreshMainView'));
-    await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
+    expect(cardTitles()).toEqual(range(10));
+    expect(screen.getByText('Показать\nещё 10 записей')).toBeOnTheScreen();
+    expect(photoSize()).toBe(64);
+  });
+
+  test('a failed page keeps the button; the next press asks the same page', async () => {
+    const api = await signInToDemo(server.demo, { publicationCount: 25 });
+    renderHome(api);
+    await screen.findByText('Показать\nещё 10 записей');
+    await server.demo.fault({ path: '/service/v2/News/list', drop: true, times: 1 });
+    await press('Показать\nещё 10 записей');
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    expect(cardTitles()).toEqual(range(10));
+    await press('Показать\nещё 10 записей');
+    await waitFor(() => expect(cardTitles()).toEqual(range(20)));
+    expect(await newsCalls()).toEqual([
+      'GET News/list?offset=0&limit=10',
+      'GET News/list?offset=10&limit=10',
+      'GET News/list?offset=10&limit=10',
+    ]);
+  });
+
+  test('news that fail to load at first offer a retry under the greeting', async () => {
+    const api = await signInToDemo(server.demo);
+    await server.demo.fault({
+      path: '/service/v2/News/list',
+      body: '<html>Портал</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    renderHome(api);
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
     expect(screen.getByText(GREETING)).toBeOnTheScreen();
-    expect(photoSize()).toBe(100);
-    expect(testPlatform().dialogs.alerts).toHaveLength(1);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(testPlatform().dialogs.lastAlert?.message).toBe(
+      'Сервер прислал ответ, который не удалось прочитать. Попробуйте повторить позднее.',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    });
+    expect(await screen.findByText(FIRST_TITLES[0])).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 });
 

@@ -143,7 +143,7 @@ describe('loading and paging', () => {
     expect(screen.queryByText('Показать еще')).toBeNull();
   });
 
-  test('a quiet reload that fails shows no alert and leaves the list empty', async () => {
+  test('a quiet reload that fails shows no alert and keeps the cards', async () => {
     await openList({ count: 5 });
     await waitFor(() => expect(shownTitles(5)).toHaveLength(5));
     await server.demo.fault({
@@ -160,8 +160,39 @@ describe('loading and paging', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(await screen.findByText('Записей нет')).toBeOnTheScreen();
+    await waitFor(async () => expect(await listCalls()).toHaveLength(2));
+    await settleFrames();
+    expect(shownTitles(5)).toHaveLength(5);
+    expect(screen.queryByText('Записей нет')).toBeNull();
     expect(testPlatform().dialogs.alerts).toEqual([]);
+  });
+
+  test('a failed further page keeps the rows and the button; the next press asks the same page', async () => {
+    await openList({ count: 45 });
+    await waitFor(() => expect(shownTitles(45)).toHaveLength(20));
+    await server.demo.fault({ path: '/service/v2/OC/filteredMeasures', drop: true, times: 1 });
+    await press('Показать еще');
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    expect(shownTitles(45)).toHaveLength(20);
+    await press('Показать еще');
+    await waitFor(() => expect(shownTitles(45)).toHaveLength(40));
+    expect(shownTitles(45)).toEqual(Array.from({ length: 40 }, (_, i) => 45 - i));
+    const offsets = (await listCalls()).map((call) => /offset=(\d+)/.exec(call)?.[1]);
+    expect(offsets).toEqual(['0', '20', '20']);
+  });
+
+  test('a first load that fails offers a retry, not "no records"; the retry loads', async () => {
+    const api = await signInToDemo(server.demo);
+    await server.demo.fault({ path: '/service/v2/OC/filteredMeasures', status: 503, times: 1 });
+    renderScreen({ api, name: 'CoursesList', component: CoursesList, stubs: ['CourseView'] });
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.queryByText('Записей нет')).toBeNull();
+    expect(testPlatform().dialogs.lastAlert?.message).toBe(
+      'Сервер временно недоступен. Попробуйте повторить позднее. (503)',
+    );
+    await press('Повторить');
+    expect(await screen.findByText('Охрана труда для руководителей')).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 
   test('the quiet reload ends with the screen', async () => {
@@ -191,7 +222,7 @@ describe('loading and paging', () => {
     expect(screen.queryByText('Показать еще')).toBeNull();
   });
 
-  test('a pull to refresh that fails shows the alert and leaves the empty state', async () => {
+  test('a pull to refresh that fails shows the alert and keeps the cards', async () => {
     await openList({ count: 3 });
     await waitFor(() => expect(shownTitles(3)).toHaveLength(3));
     await server.demo.fault({
@@ -204,8 +235,9 @@ describe('loading and paging', () => {
     expect(testPlatform().dialogs.lastAlert?.message).toBe(
       'Запрашиваемый Вами объект не найден, возможно, он был удален',
     );
-    expect(await screen.findByText('Записей нет')).toBeOnTheScreen();
-    expect(shownTitles(3)).toEqual([]);
+    await settleFrames();
+    expect(shownTitles(3)).toEqual([3, 2, 1]);
+    expect(screen.queryByText('Записей нет')).toBeNull();
   });
 
   test('a server older than 4.6.43 gets the plain measures list, no panel and no search', async () => {
@@ -240,6 +272,41 @@ describe('loading and paging', () => {
 });
 
 describe('sort, filter and program mode', () => {
+  test.each([
+    ['a sort', 'sortByName', null],
+    ['a filter', null, 'Не начат'],
+  ])(
+    'a failed change of %s keeps the list and the choice shown, and stores nothing',
+    async (_label, sort, status) => {
+      await openList({ count: 25 });
+      await waitFor(() => expect(shownTitles(25)).toHaveLength(20));
+      await server.demo.fault({ path: '/service/v2/OC/filteredMeasures', status: 502, times: 1 });
+      if (sort) {
+        await press('Сортировка: По дате начала (вниз)');
+        await act(async () => {
+          fireEvent.press(screen.getByRole('menuitem', { name: 'По названию' }));
+        });
+      } else {
+        await press('Фильтры');
+        fireEvent.press(screen.getByRole('checkbox', { name: status ?? '' }));
+        await press('Применить');
+      }
+      await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+      await settleFrames();
+      expect(shownTitles(25)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i));
+      expect(screen.getByText('По дате начала (вниз)')).toBeOnTheScreen();
+      expect(await Storage.getItem(Storage.LIST_SORT, true)).toBeNull();
+      expect(await Storage.getItem(Storage.LIST_FILTER, true)).toBeNull();
+      expect(await Storage.getItem(Storage.USER_CHANGED_LIST_FILTER, true)).toBeNull();
+      // The list goes on from what it shows.
+      await press('Показать еще');
+      await waitFor(() => expect(shownTitles(25)).toHaveLength(25));
+      expect((await listCalls()).at(-1)).toBe(
+        `GET OC/filteredMeasures?offset=20&limit=20&${ALL_TYPES}&sort=mmdstartdate:desc,name&programView=0`,
+      );
+    },
+  );
+
   test('a sort from the sheet is stored for the user and reloads from the top', async () => {
     await openList({ count: 25 });
     await waitFor(() => expect(shownTitles(25)).toHaveLength(20));

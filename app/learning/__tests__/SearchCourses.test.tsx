@@ -5,6 +5,7 @@ import { Filter } from '../../api/records';
 import { testPlatform } from '../../platform/testPlatform.node';
 import { events } from '../../shell/events';
 import { demoServerForFile, renderScreen, signInToDemo } from '../../shell/__tests__/screenHarness';
+import { settleFrames } from '../../shell/__tests__/frames';
 import { Storage } from '../../shell/Storage';
 import { CoursesList } from '../CoursesList';
 import { resultsCountText, SearchCourses, type SearchCoursesParams } from '../SearchCourses';
@@ -121,27 +122,52 @@ describe('searching', () => {
     expect(screen.getByText('Записей нет')).toBeOnTheScreen();
   });
 
-  test('a text the server rejects shows its alert, no cards and a count of 0', async () => {
+  test('a text the server rejects shows its alert and a retry, never "no records"', async () => {
     await openSearch({ searchText: '!!' });
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
     expect(testPlatform().dialogs.lastAlert?.message).toBe('Неверная фраза для поиска');
-    expect(await screen.findByText('Записей нет')).toBeOnTheScreen();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
+    expect(screen.queryByText('Записей нет')).toBeNull();
     expect(screen.getByText('Результаты: 0 записей')).toBeOnTheScreen();
   });
 
-  test('a failed further page keeps the cards and the count of the last answer', async () => {
+  test('a failed further page keeps the cards, the count and the button; the next press asks it again', async () => {
     await openSearch();
     expect(await screen.findByText('Результаты: 25 записей')).toBeOnTheScreen();
     await server.demo.fault({
       path: '/service/v2/OC/filteredMeasures',
       status: 500,
       body: { errorCode: 500 },
+      times: 1,
     });
     await press('Показать еще');
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
     expect(shownTitles(25)).toHaveLength(20);
     expect(screen.getByText('Результаты: 25 записей')).toBeOnTheScreen();
-    expect(screen.queryByText('Показать еще')).toBeNull();
+    await settleFrames();
+    await press('Показать еще');
+    await waitFor(() => expect(shownTitles(25)).toHaveLength(25));
+    const offsets = (await searchCalls()).map((call) => /offset=(\d+)/.exec(call)?.[1]);
+    expect(offsets).toEqual(['0', '20', '20']);
+    await settleFrames();
+  });
+
+  test('a new search that fails keeps the text, the cards and the count it replaced', async () => {
+    await openSearch();
+    expect(await screen.findByText('Результаты: 25 записей')).toBeOnTheScreen();
+    await server.demo.fault({ path: '/service/v2/OC/filteredMeasures', drop: true, times: 1 });
+    await press('Поиск');
+    const field = screen.getByLabelText('Поиск');
+    fireEvent.changeText(field, 'другое');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    expect(screen.getByText('Охрана труда, урок')).toBeOnTheScreen();
+    expect(screen.queryByText('другое')).toBeNull();
+    expect(shownTitles(25)).toHaveLength(20);
+    expect(screen.getByText('Результаты: 25 записей')).toBeOnTheScreen();
   });
 
   test('a new search from the results starts again from the top, keeping filter, sort and mode', async () => {
@@ -175,6 +201,8 @@ describe('searching', () => {
   test('an empty field does nothing on return', async () => {
     await openSearch();
     expect(await screen.findByText('Результаты: 25 записей')).toBeOnTheScreen();
+    // The cards' first layout ends a frame later.
+    await settleFrames();
     const before = (await searchCalls()).length;
     await press('Поиск');
     await act(async () => {

@@ -49,11 +49,27 @@ describe('paging through a server list', () => {
   });
 
   test.each([
-    ['a further page', false, range(1, 20), 20],
-    ['a reload', true, [], 20],
-  ])('a failed %s keeps the offset and ends the paging', (_label, reload, items, offset) => {
-    const failed = withPage(pageThrough(25, 10, 1), reload, 10, undefined);
-    expect(failed).toEqual({ items, offset, canLoadMore: false, total: 0 });
-    expect(nextPageSize(failed, 10)).toBe(0);
+    ['a further page', false],
+    ['a reload', true],
+  ])('a failed %s keeps the rows, the offset and the way on', (_label, reload) => {
+    const before = pageThrough(25, 10, 1);
+    const failed = withPage(before, reload, 10, undefined);
+    expect(failed).toEqual({ ...before, failed: true });
+    // The next press asks the page that failed, not the one after it.
+    expect(pageOffset(failed, false)).toBe(20);
+    expect(nextPageSize(failed, 10)).toBe(5);
+    const retried = withPage(failed, false, 10, serverPage(25, pageOffset(failed, false), 10));
+    expect([retried.items, retried.canLoadMore, retried.failed]).toEqual([
+      range(1, 25),
+      false,
+      false,
+    ]);
+  });
+
+  test('a first load that fails is marked failed, with nothing loaded', () => {
+    expect(withPage(emptyPagedList<number>(true), true, 10, undefined)).toEqual({
+      ...emptyPagedList<number>(true),
+      failed: true,
+    });
   });
 });
