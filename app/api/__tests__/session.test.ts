@@ -157,6 +157,70 @@ describe('versions choose the controller, as seen on the wire', () => {
   });
 });
 
+describe('a version read that fails is not an older server', () => {
+  const VERSION_PATHS = [
+    '/service/v2/auth/version',
+    '/service/v2/OC/version',
+    '/service/v2/News/version',
+    '/service/v2/version/appversion',
+  ];
+  const FAILURES: [string, Record<string, unknown>][] = [
+    ['a 500', { status: 500, body: { errorCode: 500, errorMessage: 'java.lang.Error' } }],
+    ['a 503 page', { status: 503, body: '<h1>503</h1>', contentType: 'text/html' }],
+    ['a dropped connection', { drop: true }],
+  ];
+
+  test.each(VERSION_PATHS.flatMap((path) => FAILURES.map(([kind, rule]) => [path, kind, rule])))(
+    '%s failing once with %s is asked again and the session is the real one',
+    async (path, _kind, rule) => {
+      await demo.fault({ path: path as string, ...(rule as object), times: 1 });
+      const api = await signedIn(demo);
+      expect(api.versions).toEqual({
+        AuthController: 2,
+        CoursesController: 1,
+        ProfileController: 1,
+        MediaController: 1,
+        NotificationsController: 1,
+        PublicationsController: 1,
+      });
+      expect(api.supportTokenHeaders).toBe(true);
+      await demo.clearRequests();
+      resultOf(await api.getCourses(0, 20, null, 'sortByName', '0'));
+      const [call] = await demo.requests();
+      expect(call.url).not.toContain('access_token');
+    },
+  );
+
+  test.each(VERSION_PATHS.flatMap((path) => FAILURES.map(([kind, rule]) => [path, kind, rule])))(
+    '%s failing twice with %s fails the server check as unreachable',
+    async (path, _kind, rule) => {
+      await demo.fault({ path: path as string, ...(rule as object), times: 2 });
+      const api = freshApi();
+      const envelope = await api.checkServer(demo.origin);
+      expect(errorCodeOf(envelope)).toBe('serverNotFound');
+      expect(api.getHost()).toBeNull();
+    },
+  );
+
+  test('no network while the versions are read fails the check the same way', async () => {
+    const api = freshApi();
+    const network = testPlatform().network;
+    const read = api.authController.constructor.prototype as {
+      getApiVersion: () => Promise<number>;
+    };
+    const original = read.getApiVersion;
+    jest.spyOn(read, 'getApiVersion').mockImplementation(function (this: unknown) {
+      network.connected = false;
+      return original.call(this);
+    });
+    try {
+      expect(errorCodeOf(await api.checkServer(demo.origin))).toBe('serverNotFound');
+    } finally {
+      network.connected = true;
+    }
+  });
+});
+
 describe('token placement by product version', () => {
   test.each([
     ['4.6.46', false],
