@@ -15,7 +15,6 @@ import { NavigationBar } from '../shell/NavigationBar';
 import { pageOffset, type PagedList, withPage } from '../shell/paging';
 import { SearchToggle } from '../shell/SearchToggle';
 import { SearchView } from '../shell/SearchView';
-import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
