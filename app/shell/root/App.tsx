@@ -71,10 +71,7 @@ export class App extends Component<object, AppState> {
 
   /** Only the Info screen switches test mode; the store write is not awaited. */
   static set qaMode(value: boolean) {
-    testMode.enabled = value;
-    Storage.setItem(Storage.QA_MODE, value ? 'true' : 'false').catch((error: unknown) =>
-      log.error(`Saving test mode failed: ${errorText(error)}`),
-    );
+    void testMode.switchTo(value);
   }
 
   static showError(message: string, title?: string, buttons?: AlertButton[]): void {

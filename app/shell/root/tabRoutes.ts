@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeView } from '../../home/HomeView';
+import { Info } from '../../home/Info';
 import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
 import type { RouteName, RouteViewProps, TabKey } from '../routes';
@@ -69,5 +70,5 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   NotificationsList: null,
   NotificationView: null,
   PublicationView: null,
-  Info: null,
+  Info,
 };
