@@ -169,11 +169,11 @@ export class Info extends BaseView<BaseViewProps<'Info'>, InfoState> {
 
   private renderAbout(columnWidth: number) {
     return (
-      // Any touch that starts here counts towards test mode; links take their own touches.
+      // Every tap here counts towards test mode; links take their own taps.
       <Pressable
         accessible={false}
         focusable={false}
-        onPressIn={this.countTaps}
+        onPress={this.countTaps}
         style={styles.section}
         testID="aboutSection"
       >

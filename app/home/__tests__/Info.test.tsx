@@ -43,11 +43,11 @@ async function shown(api: ServerAPI) {
   return rendered;
 }
 
-/** Touches on the about section, as a finger coming down on the build's name. */
+/** Taps on the about section, on the build's name. */
 async function tap(times: number): Promise<void> {
   for (let touch = 0; touch < times; touch += 1) {
     await act(async () => {
-      fireEvent(screen.getByText(branding.aboutName), 'pressIn');
+      fireEvent.press(screen.getByText(branding.aboutName));
     });
   }
 }
@@ -89,12 +89,18 @@ describe('content', () => {
     expect(screen.getByText(SERVER_VERSION)).toBeOnTheScreen();
   });
 
-  test('an about link opens in the system browser', async () => {
+  test('an about link opens in the system browser and is no tap for test mode', async () => {
     await shown(await signInToDemo(server.demo));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Политика конфиденциальности'));
-    });
-    expect(testPlatform().opener.urls).toEqual(['https://www.tevira.example/privacy-policy']);
+    for (let press = 0; press < 10; press += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByText('Политика конфиденциальности'));
+      });
+    }
+    expect(testPlatform().opener.urls).toEqual(
+      Array(10).fill('https://www.tevira.example/privacy-policy'),
+    );
+    expect(toasts()).toEqual([]);
+    expect(testMode.enabled).toBe(false);
   });
 
   test('"Отправить логи" shares the zipped log', async () => {

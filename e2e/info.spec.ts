@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+
+import { expectNoA11yViolations } from './axe';
+import { resetServer } from './server';
+import { signInAsDemo } from './session';
+
+const ABOUT_NAME = 'Зелтрак СДО';
+const ADDRESS = 'Адрес сервера';
+const SERVER_VERSION = 'Версия 4.6.50 build 2024-11-18_14-05-00';
+
+const SIZES = [
+  { device: 'phone-320', width: 320, height: 568 },
+  { device: 'phone', width: 390, height: 844 },
+  { device: 'tablet', width: 1024, height: 1366 },
+];
+
+async function openInfo(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Инфо' }).click();
+  await expect(page.getByText('Анна Соколова')).toBeVisible();
+}
+
+/** Touches on the about section: the build's name is part of it. */
+async function tapAbout(page: Page, times: number): Promise<void> {
+  const about = page.getByText(ABOUT_NAME, { exact: true }).last();
+  for (let touch = 0; touch < times; touch += 1) await about.click();
+}
+
+for (const { device, width, height } of SIZES) {
+  test.describe(`info on a ${device} (${width}x${height})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the user card and the about text; test mode brings the server section and takes it away', async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await resetServer(request);
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await signInAsDemo(page);
+      await openInfo(page);
+      await expect(page.getByText('Ведущий специалист')).toBeVisible();
+      await expect(page.getByText('По вопросам поддержки обращайтесь в Тевира')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Отправить логи' })).toBeVisible();
+      // The web build's server is the page's own origin: a fixed server, so no section yet.
+      await expect(page.getByText(ADDRESS)).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screenshots/info-${device}.png` });
+
+      await tapAbout(page, 7);
+      await expect(page.getByText('Еще 3 нажатия и включится режим тестирования')).toBeVisible();
+      await tapAbout(page, 3);
+      await expect(page.getByText('Включен режим тестирования')).toBeVisible();
+      await expect(page.getByText(ADDRESS)).toBeVisible();
+      await expect(page.getByText(new URL(baseURL ?? '').origin)).toBeVisible();
+      await expect(page.getByText(SERVER_VERSION)).toBeVisible();
+      await page.screenshot({ path: `test-results/screenshots/info-test-mode-${device}.png` });
+
+      await tapAbout(page, 10);
+      await expect(page.getByText('Режим тестирования выключен')).toBeVisible();
+      await expect(page.getByText(ADDRESS)).toHaveCount(0);
+      expect(failures).toEqual([]);
+    });
+  });
+}
+
+test('"Отправить логи" hands over a zip of the log', async ({ page, request }) => {
+  await resetServer(request);
+  await signInAsDemo(page);
+  await openInfo(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Отправить логи' }).click();
+  const archive = await download;
+  expect(archive.suggestedFilename()).toMatch(/^Logs_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d_\(.*\)\.zip$/);
+  const saved = await archive.path();
+  const entries = unzipSync(new Uint8Array(readFileSync(saved)));
+  const names = Object.keys(entries);
+  expect(names).toEqual([archive.suggestedFilename().replace(/\.zip$/, '.txt')]);
+  const text = new TextDecoder().decode(entries[names[0]]);
+  expect(text).toContain('App Started');
+  // The log a user sends never carries the password.
+  expect(text).not.toContain('demo123');
+});
+
+test('the Info screen passes the accessibility audit', async ({ page, request }, testInfo) => {
+  await resetServer(request);
+  await signInAsDemo(page);
+  await openInfo(page);
+  await tapAbout(page, 10);
+  await expect(page.getByText(ADDRESS)).toBeVisible();
+  // The tab bar belongs to the tab shell and is audited with it.
+  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
+});
