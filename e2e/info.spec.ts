@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
