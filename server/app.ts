@@ -1,6 +1,5 @@
 // The demo learning server: service routes over in-memory state, the control endpoint for tests,
 // and the web build from the same origin (as an organisation would host it).
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { registerVersionRoutes } from './routes/versions';
 import { registerServices } from './services';
 import { SERVICE_NAMES, SERVICE_PATHS } from './scenarios';
 import { DemoState, type Fixtures } from './state';
+import { WebBuild } from './web';
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
 
@@ -118,19 +118,23 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerVersionRoutes(app, state);
   registerServices(app, state);
 
-  if (webRoot !== null) {
-    app.register(fastifyStatic, { root: webRoot, prefix: '/' });
-  }
+  const web = webRoot === null ? null : new WebBuild(webRoot);
+  web?.prepare();
 
-  // Unknown GETs outside the services are the web app's own routes: answer its entry page.
+  // GETs outside the services are the web build's files, or the web app's own routes: those
+  // answer its entry page.
   app.setNotFoundHandler(async (request, reply) => {
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !request.url.startsWith(SERVICE_PREFIX) &&
       !request.url.startsWith(CONTROL_PREFIX);
     if (!isPage) return reply.code(404).send({ error: 'Not Found', statusCode: 404 });
-    if (webRoot === null) return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
-    return reply.sendFile('index.html');
+    if (web === null) return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_PAGE);
+    const urlPath = request.url.split('?')[0];
+    if (!(await web.serve(request, reply, urlPath))) {
+      return reply.code(404).send({ error: 'Not Found', statusCode: 404 });
+    }
+    return reply;
   });
 
   return app;

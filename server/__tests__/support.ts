@@ -9,6 +9,8 @@ export interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
+  /** The body's bytes as they came (still compressed when the server compressed them). */
+  body: Buffer;
   json: () => unknown;
 }
 
@@ -46,11 +48,13 @@ export function send(origin: string, path: string, spec: RequestSpec = {}): Prom
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
             text,
+            body,
             json: () => JSON.parse(text) as unknown,
           });
         });
