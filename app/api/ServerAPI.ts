@@ -1,4 +1,6 @@
-import semver from 'semver';
+// By function: the whole package's range parser is not needed for one comparison.
+import semverGte from 'semver/functions/gte';
+import semverValid from 'semver/functions/valid';
 
 import { platform } from '../platform';
 import { log } from '../shell/Logger';
@@ -124,7 +126,7 @@ function isResult<T>(envelope: ApiResult<T>): envelope is { result: T } {
 }
 
 function atLeast(version: string, minimum: string): boolean {
-  return semver.valid(version) !== null && semver.gte(version, minimum);
+  return semverValid(version) !== null && semverGte(version, minimum);
 }
 
 /**

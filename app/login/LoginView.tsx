@@ -10,7 +10,7 @@ import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { log } from '../shell/Logger';
 import { getLogs } from '../shell/logExport';
-import { NavigationBar } from '../shell/NavigationBar';
+import { PlainNavigationBar } from '../shell/NavigationBarView';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
 import { CodeStep } from './CodeStep';
@@ -317,8 +317,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     const { settings, code, codeExpired, codeLifetime, verifyError } = this.state;
     return (
       <View style={styles.flex}>
-        <NavigationBar
-          navigator={this.navigation}
+        <PlainNavigationBar
           backPress={this._onBackPress}
           customBackButtonColor={branding.backButtonColor ?? WHITE}
         />

@@ -211,7 +211,7 @@ export class FileUtils {
     const root = FileUtils.getDownloadsDir();
     try {
       const data = await platform.files.readBytes(root + source);
-      const archive = zipArchiver.zip([{ name: fileName(source), data }]);
+      const archive = await zipArchiver.zip([{ name: fileName(source), data }]);
       await platform.files.makeDirectory(parentOf(root + target));
       await platform.files.writeBytes(root + target, archive);
       if (deleteSource) await platform.files.delete(root + source);

@@ -162,7 +162,7 @@ describe('archiveFile', () => {
     expect(await FileUtils.archiveFile('logs/a.txt', 'logs/a.zip', deleteSource)).toBe(true);
     const dir = `${FileUtils.getDownloadsDir()}logs`;
     expect(fs.readdirSync(dir).sort()).toEqual(left);
-    const entries = zipArchiver.unzip(new Uint8Array(fs.readFileSync(`${dir}/a.zip`)));
+    const entries = await zipArchiver.unzip(new Uint8Array(fs.readFileSync(`${dir}/a.zip`)));
     expect(entries.map((entry) => [entry.name, Buffer.from(entry.data).toString('utf8')])).toEqual([
       ['a.txt', 'строки журнала\n'],
     ]);

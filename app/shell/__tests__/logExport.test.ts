@@ -23,7 +23,7 @@ async function folderContent(): Promise<string[]> {
 /** The single text file inside a shared archive, by name. */
 async function unzipShared(index = 0): Promise<Record<string, string>> {
   const data = await testPlatform().files.readBytes(shared()[index].path);
-  const entries = zipArchiver.unzip(data);
+  const entries = await zipArchiver.unzip(data);
   return Object.fromEntries(
     entries.map((entry) => [entry.name, new TextDecoder().decode(entry.data)]),
   );

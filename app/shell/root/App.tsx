@@ -1,8 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import React, { Component } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ComponentType } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
 
 import { ServerAPI } from '../../api/ServerAPI';
 import { LoginView } from '../../login/LoginView';
@@ -12,38 +10,71 @@ import { showError, showUnhandledError } from '../alerts';
 import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
 import { initDateFormats, setDateLocale } from '../dates';
 import { log, Logger } from '../Logger';
-import type { RootParams } from '../routes';
+import type { RootParams, ScreenRoute } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
 import type { ScreenProps } from '../screenProps';
-import { Gallery } from '../dev/Gallery';
 import { isGalleryRequested } from '../dev/galleryFlag';
 import { Storage } from '../Storage';
 import { strings } from '../strings';
-import { TabsView } from './TabsView';
 import { testMode } from '../testMode';
 import { utils } from '../utils';
+import { RootView } from './RootView';
+import { SlideIn } from './SlideIn';
+import { RootSwitch, SignInNavigation } from './rootSwitch';
+import type { RootHost, RootRouteName } from './rootSwitch';
+import type { TabsRoot as TabsRootType } from './TabsRoot';
 
-export type RootRoutes = {
-  LoginView: undefined;
-  TabsView: undefined;
-};
-
-// Not typed by RootRoutes: screen classes take the properties of a stack of any routes.
-const RootStack = createStackNavigator<RootParams>();
+export type RootRoutes = RootParams;
 
 /** The root switch, for code outside screens (opening a route from a push message). */
-export const rootNavigation = createNavigationContainerRef<RootRoutes>();
+export const rootNavigation = new RootSwitch();
 
-const rootOptions = {
-  headerShown: false,
-  gestureEnabled: false,
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-};
+type TabsRootComponent = typeof TabsRootType;
+
+// The signed-in area is a chunk of its own on web: fetched while the user reads the sign-in form,
+// so that "Войти" finds it loaded.
+let tabsRoot: TabsRootComponent | null = null;
+let tabsRootLoading: Promise<TabsRootComponent> | null = null;
+
+/** Loads the signed-in area once; a failed load is tried again next time. */
+export function loadTabsRoot(): Promise<TabsRootComponent> {
+  tabsRootLoading ??= import('./TabsRoot').then(
+    (module) => {
+      tabsRoot = module.TabsRoot;
+      return module.TabsRoot;
+    },
+    (failure: unknown) => {
+      tabsRootLoading = null;
+      throw failure;
+    },
+  );
+  return tabsRootLoading;
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
+
+/** Once the first screen is drawn and the script thread has nothing else to do. */
+function whenIdle(run: () => void): void {
+  const { requestIdleCallback } = globalThis as IdleWindow;
+  if (requestIdleCallback) requestIdleCallback(run, { timeout: PRELOAD_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+const PRELOAD_TIMEOUT_MS = 2000;
+
+const SIGN_IN_ROUTE = { key: 'LoginView', name: 'LoginView' } as ScreenRoute<'LoginView'>;
+
+const SLIDE_TRANSITION = 'root-slide';
 
 interface AppState {
   loading: boolean;
-  /** A new value builds a new navigation container: every screen of the old one is dropped. */
+  /** A new value starts the switch again on the sign-in route: every screen before is dropped. */
   navigationGeneration: number;
+  route: RootRouteName;
+  /** The tabs are sliding in over the sign-in screen, which stays drawn below until they are in. */
+  sliding: boolean;
+  /** The development gallery once its chunk is loaded. */
+  gallery: ComponentType | null;
 }
 
 function errorText(error: unknown): string {
@@ -64,7 +95,7 @@ export function installGlobalErrorHandlers(): void {
   platform.errors.setNativeErrorHandler((message) => log.error(`Native error: ${message}`));
 }
 
-export class App extends Component<object, AppState> {
+export class App extends Component<object, AppState> implements RootHost {
   static get qaMode(): boolean {
     return testMode.enabled;
   }
@@ -84,12 +115,21 @@ export class App extends Component<object, AppState> {
 
   readonly api: ServerAPI;
   private readonly screenProps: ScreenProps;
+  private readonly signInNavigation = new SignInNavigation(rootNavigation);
+  private detachSwitch: (() => void) | null = null;
+  private mounted = false;
   /** Settles when the asynchronous start-up steps are done (tests and the first screen wait). */
   readonly initialized: Promise<void>;
 
   constructor(props: object) {
     super(props);
-    this.state = { loading: false, navigationGeneration: 0 };
+    this.state = {
+      loading: false,
+      navigationGeneration: 0,
+      route: 'LoginView',
+      sliding: false,
+      gallery: null,
+    };
     initDateFormats();
     Logger.init();
     log.raw('-----------------------------');
@@ -114,34 +154,137 @@ export class App extends Component<object, AppState> {
     log.debug('Initialization complete');
   }
 
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.detachSwitch = rootNavigation.attach(this);
+    if (isGalleryRequested()) {
+      void import('./TabsRoot').then(({ Gallery }) => {
+        if (this.mounted) this.setState({ gallery: Gallery });
+      });
+      return;
+    }
+    this.signInNavigation.shown();
+    whenIdle(() => {
+      loadTabsRoot().catch((failure: unknown) => {
+        log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
+      });
+    });
+  }
+
+  override componentDidUpdate(_props: object, previous: AppState): void {
+    const backAtSignIn =
+      this.state.navigationGeneration !== previous.navigationGeneration &&
+      this.state.route === 'LoginView';
+    if (backAtSignIn) this.signInNavigation.shown();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.detachSwitch?.();
+  }
+
+  get currentRoute(): RootRouteName {
+    return this.state.route;
+  }
+
+  get generation(): number {
+    return this.state.navigationGeneration;
+  }
+
+  /** Switches the root route; the tabs slide in from the right over the sign-in screen. */
+  show(name: RootRouteName): void {
+    if (!this.mounted || name === this.state.route) return;
+    if (name === 'LoginView') {
+      this._onExit();
+      return;
+    }
+    const generation = this.state.navigationGeneration;
+    if (tabsRoot) {
+      this.slideInTabs();
+      return;
+    }
+    loadTabsRoot().then(
+      () => {
+        if (this.mounted && this.state.navigationGeneration === generation) this.slideInTabs();
+      },
+      (failure: unknown) => {
+        log.error(`Loading the tabs failed: ${errorText(failure)}`);
+        showError(strings.Errors.exceptionText);
+      },
+    );
+  }
+
+  private slideInTabs(): void {
+    if (this.state.route === 'TabsView') return;
+    rootNavigation.emit({ type: 'transitionStart', target: SLIDE_TRANSITION });
+    this.setState({ route: 'TabsView', sliding: true });
+  }
+
+  private readonly onTabsIn = (): void => {
+    if (this.mounted) this.setState({ sliding: false });
+    rootNavigation.emit({ type: 'transitionEnd', target: SLIDE_TRANSITION });
+  };
+
   _onLoading = (flag: boolean): void => {
     this.setState({ loading: flag });
   };
 
   _onExit = (): void => {
-    this.setState((state) => ({ navigationGeneration: state.navigationGeneration + 1 }));
+    if (this.state.sliding)
+      rootNavigation.emit({ type: 'transitionEnd', target: SLIDE_TRANSITION });
+    this.setState((state) => ({
+      navigationGeneration: state.navigationGeneration + 1,
+      route: 'LoginView',
+      sliding: false,
+    }));
   };
 
-  override render() {
-    if (isGalleryRequested()) return <Gallery />;
+  private renderRoutes() {
+    const { route, sliding, navigationGeneration } = this.state;
+    const signIn =
+      route === 'LoginView' || sliding ? (
+        <View
+          key={`LoginView-${navigationGeneration}`}
+          style={StyleSheet.absoluteFill}
+          importantForAccessibility={sliding ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={sliding}
+        >
+          <LoginView
+            navigation={this.signInNavigation.asScreenNavigation()}
+            route={SIGN_IN_ROUTE}
+          />
+        </View>
+      ) : null;
+    const Tabs = route === 'TabsView' ? tabsRoot : null;
+    const tabs = Tabs ? (
+      <SlideIn key={`TabsView-${navigationGeneration}`} onIn={this.onTabsIn}>
+        <Tabs rootSwitch={rootNavigation} />
+      </SlideIn>
+    ) : null;
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <>
+        {signIn}
+        {tabs}
+      </>
+    );
+  }
+
+  override render() {
+    if (isGalleryRequested()) {
+      const Gallery = this.state.gallery;
+      return Gallery ? <Gallery /> : null;
+    }
+    return (
+      <RootView>
         <ScreenPropsContext.Provider value={this.screenProps}>
-          <NavigationContainer key={this.state.navigationGeneration} ref={rootNavigation}>
-            <RootStack.Navigator initialRouteName="LoginView" screenOptions={rootOptions}>
-              <RootStack.Screen name="LoginView" component={LoginView} />
-              <RootStack.Screen name="TabsView" component={TabsView} />
-            </RootStack.Navigator>
-          </NavigationContainer>
+          {this.renderRoutes()}
         </ScreenPropsContext.Provider>
         {renderLoading(this.state.loading)}
         <platform.dialogs.Host />
-      </GestureHandlerRootView>
+      </RootView>
     );
   }
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 // Before App exists, so that errors of its own start-up are caught too. Under Jest the platform
 // arrives later, per test; tests install the handlers themselves.

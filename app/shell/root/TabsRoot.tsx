@@ -1,0 +1,38 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { Component } from 'react';
+
+import type { RootParams } from '../routes';
+import type { RootSwitch } from './rootSwitch';
+import { TabsView } from './TabsView';
+
+// The signed-in area with the navigation library under it: App loads this module (and with it the
+// tab shell and every screen) only after the sign-in form is up, in a chunk of its own on web.
+
+// The development gallery rides in this chunk: the bundler moves whatever two lazy chunks share
+// into the first load, and the gallery shares the controls with the screens.
+export { Gallery } from '../dev/Gallery';
+
+const RootStack = createStackNavigator<RootParams>();
+
+const rootOptions = { headerShown: false, gestureEnabled: false };
+
+export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
+  private readonly container = createNavigationContainerRef<RootParams>();
+  // Listeners given before the container is ready wait on the ref, so none of its events is missed.
+  private readonly detach = this.props.rootSwitch.attachContainer(this.container);
+
+  override componentWillUnmount(): void {
+    this.detach();
+  }
+
+  override render() {
+    return (
+      <NavigationContainer ref={this.container}>
+        <RootStack.Navigator initialRouteName="TabsView" screenOptions={rootOptions}>
+          <RootStack.Screen name="TabsView" component={TabsView} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    );
+  }
+}
