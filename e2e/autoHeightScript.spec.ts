@@ -176,7 +176,9 @@ test.describe('auto-height page script', () => {
     for (const id of ['toName', 'toId', 'missing', 'inside', 'foreign', 'popup']) {
       await page.click(`#${id}`);
     }
-    const links = (await postedOfType(page, 'link')).map((entry) => entry.message);
+    const links = (await postedOfType(page, 'link')).map(
+      (entry) => entry.message as unknown as { link: string; scrollTo?: number },
+    );
     expect(links).toEqual([
       {
         type: 'link',
@@ -195,9 +197,7 @@ test.describe('auto-height page script', () => {
     expect(page.url()).toBe(PAGE_URL);
 
     // What the view makes of them, shown by its page address: only anchors of this page scroll.
-    const actions = links.map((message) =>
-      linkAction(message as { link: string; scrollTo?: number }, PAGE_URL),
-    );
+    const actions = links.map((message) => linkAction(message, PAGE_URL));
     expect(actions).toEqual([
       { kind: 'scroll', y: expected.named },
       { kind: 'scroll', y: expected.second },
@@ -207,7 +207,7 @@ test.describe('auto-height page script', () => {
       { kind: 'open', link: `${PAGE_ORIGIN}/files/a.pdf` },
     ]);
     // Shown as HTML (no page address), an anchor found anywhere scrolls.
-    expect(linkAction(links[4] as { link: string; scrollTo?: number }, undefined)).toEqual({
+    expect(linkAction(links[4], undefined)).toEqual({
       kind: 'scroll',
       y: expected.second,
     });
