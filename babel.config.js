@@ -33,6 +33,6 @@ module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: ['./scripts/babel/inlineFileText.js', ...(testing ? [dynamicImportAsRequire] : [])],
   };
 };

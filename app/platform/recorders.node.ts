@@ -57,6 +57,8 @@ export class RecordingShareSheet implements ShareSheet {
 export class RecordingOpener implements Opener {
   readonly files: { path: string; mimeType: string }[] = [];
   readonly urls: string[] = [];
+  /** Schemes (e.g. "tel:") the test device has no application for. */
+  readonly unhandledSchemes = new Set<string>();
 
   async openFile(path: string, mimeType: string): Promise<void> {
     this.files.push({ path, mimeType });
@@ -64,6 +66,11 @@ export class RecordingOpener implements Opener {
 
   async openUrl(url: string): Promise<void> {
     this.urls.push(url);
+  }
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+    return scheme !== undefined && !this.unhandledSchemes.has(scheme);
   }
 }
 

@@ -35,4 +35,8 @@ export class SystemOpener implements Opener {
   openUrl(url: string): Promise<void> {
     return Linking.openURL(url);
   }
+
+  canOpenUrl(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  }
 }

@@ -3,6 +3,8 @@ import { VIEW_URL_LIFETIME_MS, loadFile, saveToDownloads, temporaryUrl } from '.
 import type { BrowserFileSystem } from './fileSystem.web';
 import { viewableInline } from './mimeTypes';
 
+const isScriptAddress = (url: string) => /^\s*javascript:/i.test(url);
+
 export class BrowserOpener implements Opener {
   constructor(private readonly files: BrowserFileSystem) {}
 
@@ -24,7 +26,12 @@ export class BrowserOpener implements Opener {
 
   async openUrl(url: string): Promise<void> {
     // A javascript: address would run in a window that shares this origin.
-    if (/^\s*javascript:/i.test(url)) throw new Error('Script addresses are not opened');
+    if (isScriptAddress(url)) throw new Error('Script addresses are not opened');
     window.open(url, '_blank', 'noopener');
+  }
+
+  /** A browser hands every other address to the page or the application registered for it. */
+  async canOpenUrl(url: string): Promise<boolean> {
+    return !isScriptAddress(url);
   }
 }

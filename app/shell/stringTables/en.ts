@@ -233,6 +233,9 @@ export const en: StringTable = {
     totalTitle: 'Total number of copies available',
     freeTitle: 'Number of free copies',
   },
+  AutoHeightWebView: {
+    foreignPage: "This page of another site cannot be shown here.",
+  },
   WikiView: {
     attachments: 'Attachments',
   },

@@ -236,6 +236,9 @@ export const ru = {
     totalTitle: 'Общее количество доступных экземпляров',
     freeTitle: 'Свободное количество экземпляров',
   },
+  AutoHeightWebView: {
+    foreignPage: 'Эту страницу другого сайта здесь показать нельзя.',
+  },
   WikiView: {
     attachments: 'Приложения',
   },
