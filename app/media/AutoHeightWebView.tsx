@@ -18,6 +18,7 @@ import {
   UPDATE_SIZE_SCRIPT,
 } from './autoHeight/autoHeightScript';
 import { linkAction, parseContentMessage } from './autoHeight/contentMessages';
+import { loadVideoPlayer } from './autoHeight/loadVideoPlayer';
 
 /** A vertical position in the host's scroll view. */
 export interface ScrollPosition {
@@ -56,7 +57,6 @@ export interface AutoHeightWebViewProps extends PassedWebViewProps {
 }
 
 interface AutoHeightWebViewState {
-  loading: boolean;
   frameWidth: number;
   frameHeight: number;
   /** The page's reported content size; 0 until it reports. */
@@ -72,11 +72,13 @@ export class AutoHeightWebView extends Component<AutoHeightWebViewProps, AutoHei
   private readonly webView = createRef<WebViewHandle>();
   private readonly autoHeight: boolean;
   private mounted = false;
+  /** Between load start and load end; nothing is drawn differently, so no state. */
+  private pageLoading = false;
 
   constructor(props: AutoHeightWebViewProps) {
     super(props);
     this.autoHeight = props.disableAutoHeight !== true;
-    this.state = { loading: false, frameWidth: 0, frameHeight: 0, width: 0, height: 0 };
+    this.state = { frameWidth: 0, frameHeight: 0, width: 0, height: 0 };
   }
 
   override componentDidMount(): void {
@@ -88,7 +90,7 @@ export class AutoHeightWebView extends Component<AutoHeightWebViewProps, AutoHei
   }
 
   get loading(): boolean {
-    return this.state.loading;
+    return this.pageLoading;
   }
 
   /** Asks the page to measure and report its size again. */
@@ -104,7 +106,9 @@ export class AutoHeightWebView extends Component<AutoHeightWebViewProps, AutoHei
   };
 
   private onMessage = (data: string): void => {
-    log.debug(`AutoHeightWebView content message: ${JSON.stringify(hideAccessToken(data))}`);
+    // Masked before quoting: the log's own masking would cut into the quoted text's escapes.
+    const shown = hideAccessToken(data);
+    log.debug(`AutoHeightWebView content message: ${JSON.stringify(shown)}`);
     const message = parseContentMessage(data);
     if (!message) return;
     switch (message.type) {
@@ -131,8 +135,8 @@ export class AutoHeightWebView extends Component<AutoHeightWebViewProps, AutoHei
   /** The bundled player, loaded on the first page that holds a video. */
   private async installPlayer(): Promise<void> {
     try {
-      const { videoPlayerFiles } = await import('./autoHeight/videoPlayerFiles');
-      if (this.mounted) this.webView.current?.injectJavaScript(buildPlayerInstallScript(videoPlayerFiles));
+      const files = await loadVideoPlayer();
+      if (this.mounted) this.webView.current?.injectJavaScript(buildPlayerInstallScript(files));
     } catch (error) {
       // Videos stay plain video elements; the rest of the page works.
       log.error(`AutoHeightWebView video player not loaded: ${String(error)}`);
@@ -145,22 +149,23 @@ export class AutoHeightWebView extends Component<AutoHeightWebViewProps, AutoHei
       return;
     }
     platform.opener.openUrl(link).catch((error: unknown) => {
-      log.info(`AutoHeightWebView could not open ${hideAccessToken(link)}: ${String(error)}`);
+      // The log hides the token of the address.
+      log.info(`AutoHeightWebView could not open ${link}: ${String(error)}`);
     });
   }
 
   private onLoadStart = (load: WebViewLoad): void => {
-    this.setState({ loading: true });
+    this.pageLoading = true;
     this.props.onLoadStart?.(load);
   };
 
   private onLoadEnd = (load: WebViewLoad): void => {
-    this.setState({ loading: false });
+    this.pageLoading = false;
     this.props.onLoadEnd?.(load);
   };
 
   private onError = (failure: WebViewFailure): void => {
-    log.error(`AutoHeightWebView load error: ${hideAccessToken(failure.description)}`);
+    log.error(`AutoHeightWebView load error: ${failure.description}`);
     this.props.onError?.(failure);
   };
 
