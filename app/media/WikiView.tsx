@@ -1,0 +1,68 @@
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { commonStyles } from '../shell/commonStyles';
+import { log } from '../shell/Logger';
+import { strings } from '../shell/strings';
+import { AutoHeightWebView } from './AutoHeightWebView';
+import type { ScrollPosition } from './AutoHeightWebView';
+import type { ResourceRendererProps } from './resourceRenderer';
+
+export interface WikiViewProps extends Pick<
+  ResourceRendererProps,
+  'resource' | 'onLoading' | 'scrolling'
+> {
+  /** Draws one attachment (its file row and download button). */
+  renderAttachment?: (
+    attachment: { filename: string; downloadLink: string },
+    subfolder: string,
+  ) => ReactNode;
+}
+
+/** A wiki page at the column's full width, growing to its height, then its attachments. */
+export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
+  // Anchors report offsets inside the page; the screen scrolls the whole column, in which this
+  // view is a direct child.
+  const top = useRef(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    top.current = event.nativeEvent.layout.y;
+  };
+  const attachments = resource.attachments ?? [];
+  return (
+    <View onLayout={onLayout}>
+      <View>
+        <AutoHeightWebView
+          url={resource.wikilink ?? undefined}
+          accessibilityLabel={resource.name}
+          onLoadStart={() => {
+            log.debug('Wiki html loading started...');
+            onLoading(true);
+          }}
+          onLoadEnd={() => {
+            log.debug('Wiki html loading ended...');
+            onLoading(false);
+          }}
+          scrolling={(position: ScrollPosition) => scrolling({ x: 0, y: position.y + top.current })}
+        />
+      </View>
+      {attachments.length > 0 ? (
+        <View style={styles.attachments}>
+          <View style={styles.divider} testID="wikiDivider" />
+          <Text
+            style={[commonStyles.text, commonStyles.medium, styles.heading]}
+            accessibilityRole="header"
+          >
+            {strings.WikiView.attachments.toUpperCase()}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  attachments: { marginTop: 20 },
+  divider: { height: 1, backgroundColor: '#E9E9E9', alignSelf: 'stretch' },
+  heading: { marginTop: 20, fontSize: 14, color: '#6B7778', letterSpacing: 0.5 },
+});
