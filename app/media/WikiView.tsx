@@ -9,16 +9,7 @@ import { AutoHeightWebView } from './AutoHeightWebView';
 import type { ScrollPosition } from './AutoHeightWebView';
 import type { ResourceRendererProps } from './resourceRenderer';
 
-export interface WikiViewProps extends Pick<
-  ResourceRendererProps,
-  'resource' | 'onLoading' | 'scrolling'
-> {
-  /** Draws one attachment (its file row and download button). */
-  renderAttachment?: (
-    attachment: { filename: string; downloadLink: string },
-    subfolder: string,
-  ) => ReactNode;
-}
+export type WikiViewProps = Pick<ResourceRendererProps, 'resource' | 'onLoading' | 'scrolling'>;
 
 /** A wiki page at the column's full width, growing to its height, then its attachments. */
 export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {

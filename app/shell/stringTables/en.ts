@@ -234,7 +234,7 @@ export const en: StringTable = {
     freeTitle: 'Number of free copies',
   },
   AutoHeightWebView: {
-    foreignPage: "This page of another site cannot be shown here.",
+    foreignPage: 'This page of another site cannot be shown here.',
   },
   WikiView: {
     attachments: 'Attachments',
