@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import type { WebViewFailure, WebViewHandle, WebViewLoad, WebViewProps } from '../platform';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { log } from '../shell/Logger';
 import { hideAccessToken } from '../shell/logMasking';
 import { strings } from '../shell/strings';
@@ -262,6 +263,6 @@ const styles = StyleSheet.create({
   foreign: { padding: 16, alignItems: 'flex-start' },
   foreignText: { fontSize: 14, color: '#333333' },
   foreignLink: { marginTop: 8, minHeight: 44, justifyContent: 'center' },
-  foreignLinkText: { fontSize: 16, color: branding.secondColor },
+  foreignLinkText: { fontSize: 16, color: readableShade(branding.secondColor) },
   pressed: { opacity: 0.6 },
 });
