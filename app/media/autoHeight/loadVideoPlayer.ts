@@ -1,9 +1,10 @@
 import type { VideoPlayerFiles } from './autoHeightScript';
 
-/** The bundled player's files; evaluated on the first page that holds a video. */
+/**
+ * The bundled player's files, read by the first page that holds a video (on web a chunk of its
+ * own, fetched then).
+ */
 export async function loadVideoPlayer(): Promise<VideoPlayerFiles> {
-  // An inline require: the text is in the bundle, but read only when asked for.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { videoPlayerFiles } = require('./videoPlayerFiles') as typeof import('./videoPlayerFiles');
+  const { videoPlayerFiles } = await import('./videoPlayerFiles');
   return videoPlayerFiles;
 }
