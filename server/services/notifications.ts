@@ -13,14 +13,60 @@ export interface NotificationsData {
   pushTokens: Map<string, Set<string>>;
 }
 
+type Seeded = ServiceSeed['notifications'][number];
+
+export interface GeneratedNotifications {
+  count: number;
+  /** How many of them, from the first, are unread; all by default. */
+  unread?: number;
+}
+
+const generatedNotificationsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['count'],
+  properties: {
+    count: { type: 'integer', minimum: 0, maximum: 100000 },
+    unread: { type: 'integer', minimum: 0 },
+  },
+} as const;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Plain notifications "Уведомление <n>", newest first, an hour apart. */
+export function generateNotifications(spec: GeneratedNotifications): Seeded[] {
+  const unread = spec.unread ?? spec.count;
+  return Array.from({ length: spec.count }, (_unused, index) => {
+    const number = index + 1;
+    const sent = new Date(Date.UTC(2024, 11, 20, 18, 0, 0) - index * 3_600_000);
+    return {
+      id: 60000 + number,
+      caption: `Уведомление ${number}`,
+      text: `<p>Текст уведомления ${number}.</p>`,
+      date:
+        `${sent.getUTCFullYear()}-${pad(sent.getUTCMonth() + 1)}-${pad(sent.getUTCDate())} ` +
+        `${pad(sent.getUTCHours())}:00:00.0`,
+      checked: index < unread ? '0' : '1',
+      toUserName: 'Соколова Анна Сергеевна',
+      fromUserName: 'Учебный центр',
+    };
+  });
+}
+
 export function registerNotificationsService(
   app: FastifyInstance,
   state: DemoState,
   seed: ServiceSeed['notifications'],
   data: NotificationsData,
 ): void {
+  // A test may put a generated list in place of the seed until the next reset.
+  let notifications: readonly Seeded[] = seed;
+  state.onReset.push(() => {
+    notifications = seed;
+  });
+
   const current = () =>
-    seed.map((entry) => (data.read.has(entry.id) ? { ...entry, checked: '1' } : entry));
+    notifications.map((entry) => (data.read.has(entry.id) ? { ...entry, checked: '1' } : entry));
   const find = (id: string) => current().find((entry) => String(entry.id) === id);
 
   app.get('/service/v2/mobile/notifications/all', async (request, reply) => {
@@ -52,6 +98,15 @@ export function registerNotificationsService(
       if (!entry) return sendError(reply, 404, 'Уведомление не найдено');
       data.read.add(entry.id);
       return { result: true };
+    },
+  );
+
+  app.post<{ Body: GeneratedNotifications }>(
+    '/__control/notifications',
+    { schema: { body: generatedNotificationsSchema } },
+    async (request) => {
+      notifications = generateNotifications(request.body);
+      return { count: notifications.length };
     },
   );
 
