@@ -4,6 +4,7 @@ import { HomeView } from '../../home/HomeView';
 import { Info } from '../../home/Info';
 import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
+import { NotificationsList } from '../../notifications/NotificationsList';
 import type { RouteName, RouteViewProps, TabKey } from '../routes';
 
 /** The routes of each tab's stack, root first. A route in several stacks is the same screen. */
@@ -67,7 +68,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   MediaResource: null,
   FilePreview: null,
   SearchResources: null,
-  NotificationsList: null,
+  NotificationsList,
   NotificationView: null,
   PublicationView: null,
   Info,
