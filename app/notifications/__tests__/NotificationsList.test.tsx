@@ -180,6 +180,7 @@ describe('two tabs, each paged on its own', () => {
     const shown = await openList({ count: 2 });
     await untilShown([1, 2]);
     await press(card(title(2)));
+    await settleFrames();
     expect(
       await screen.findByText(stubText('NotificationView', { notificationId: 60002 })),
     ).toBeOnTheScreen();
@@ -188,6 +189,9 @@ describe('two tabs, each paged on its own', () => {
 
   test('a missing date shows an empty date line', async () => {
     await openList();
+    expect(
+      await screen.findByText('Назначен курс «Охрана труда для руководителей»'),
+    ).toBeOnTheScreen();
     await selectTab('Все');
     const undated = await screen.findByRole('button', { name: 'Напоминание о тесте' });
     expect(within(undated).getByTestId('notificationDate').props.children).toBe('');
