@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { RefreshControl } from 'react-native';
 
 import { resultOf } from '../../api/__tests__/demoServer';
