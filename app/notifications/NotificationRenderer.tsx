@@ -37,7 +37,7 @@ export const NotificationRenderer = memo(function NotificationRenderer({
         {date}
       </Text>
       {unread ? (
-        <View style={styles.pill}>
+        <View style={styles.pill} testID="newPill">
           <Text style={[commonStyles.text, styles.pillText]} allowFontScaling={false}>
             {newText.toUpperCase()}
           </Text>

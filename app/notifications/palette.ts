@@ -2,7 +2,8 @@
 export const palette = {
   text: '#333333',
   date: '#425052',
-  count: '#8D8D8D',
+  // A shade darker than the look's #8D8D8D, which reads below 4.5:1 on the white tab row.
+  count: '#767676',
   card: '#FFFFFF',
   cardShadow: '#000000',
   listBackground: '#F2F4F5',

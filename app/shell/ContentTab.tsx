@@ -41,7 +41,7 @@ export function ContentTab({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onPress?.(index)}
       style={({ pressed }) => [styles.tab, style, pressed && styles.pressed]}

@@ -160,9 +160,8 @@ describe('two tabs, each paged on its own', () => {
     // Back on "Новые", its list is as it was.
     await selectTab('Новые');
     expect(shownNumbers()).toEqual([1, 2, 3]);
-    expect(screen.getByRole('tab', { name: /^Новые/ }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: /^Новые/ })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Все/ })).not.toBeSelected();
   });
 
   test('no unread: the tab shows no total, and "Записей нет" once the answer came', async () => {
