@@ -25,6 +25,19 @@ function isControl(request: FastifyRequest): boolean {
   return pathOf(request.originalUrl).startsWith(CONTROL_PREFIX);
 }
 
+/** Form fields that the request records never show as sent: tests read them, testers print them. */
+const SECRET_FIELDS = new Set(['password', 'code']);
+
+function masked(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([name, value]) => [
+      name,
+      SECRET_FIELDS.has(name) && value !== undefined && value !== '' ? 'hidden' : value,
+    ]),
+  );
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -43,6 +56,7 @@ function sendFault(reply: FastifyReply, fault: FaultRule): FastifyReply {
 
 export function registerHooks(app: FastifyInstance, state: DemoState): void {
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  const omitted = new WeakMap<FastifyRequest, string[]>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (isControl(request)) return;
@@ -68,7 +82,7 @@ export function registerHooks(app: FastifyInstance, state: DemoState): void {
   app.addHook('preHandler', async (request, reply) => {
     if (isControl(request)) return;
     const record = records.get(request);
-    if (record && request.body !== undefined) record.body = request.body;
+    if (record && request.body !== undefined) record.body = masked(request.body);
 
     const original = pathOf(request.originalUrl);
     const routed = pathOf(request.url);
@@ -83,7 +97,13 @@ export function registerHooks(app: FastifyInstance, state: DemoState): void {
       return reply;
     }
     if (fault.status !== undefined || fault.body !== undefined) return sendFault(reply, fault);
-    // A delay alone lets the request through.
+    // A delay alone lets the request through, and so do headers left out of the answer.
+    if (fault.omitHeaders) omitted.set(request, fault.omitHeaders);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    for (const name of omitted.get(request) ?? []) reply.removeHeader(name);
+    return payload;
   });
 }
 
@@ -142,6 +162,7 @@ const faultSchema = {
     contentType: { type: 'string' },
     delayMs: { type: 'integer', minimum: 0 },
     drop: { type: 'boolean' },
+    omitHeaders: { type: 'array', items: { type: 'string', minLength: 1 } },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;

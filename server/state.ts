@@ -52,6 +52,8 @@ export interface FaultRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the request through but leave these headers out of its answer (e.g. "content-range"). */
+  omitHeaders?: string[];
   /** Applies to this many requests, then disappears; unlimited when absent. */
   times?: number;
 }

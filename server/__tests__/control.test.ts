@@ -63,7 +63,7 @@ describe('request recording', () => {
       kind: 'form fields',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'login=demo&password=demo123&deviceId=%D1%82%D0%B5%D1%81%D1%82',
-      expected: { login: 'demo', password: 'demo123', deviceId: 'тест' },
+      expected: { login: 'demo', password: 'hidden', deviceId: 'тест' },
     },
     {
       kind: 'JSON',

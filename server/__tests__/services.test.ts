@@ -44,7 +44,7 @@ describe('tokens', () => {
 
   test.each([
     ['no token', {}, 'Not found access_token'],
-    ['an unknown token', { access_token: 'nosuch' }, 'Invalid access_token'],
+    ['an unknown token, as after a restart', { access_token: 'nosuch' }, 'Not found access_token'],
   ])('%s is refused in the server convention', async (_label, headers, errorMessage) => {
     const answer = await server.request('/service/v2/OC/measures', { headers });
     expect([answer.status, answer.json()]).toEqual([401, { errorCode: 401, errorMessage }]);

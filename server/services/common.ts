@@ -8,6 +8,11 @@ import type { DemoState, DemoUser } from '../state';
 /** From this product version on the token travels in the "access_token" header. */
 export const HEADER_TOKEN_VERSION = '4.6.47';
 
+/** A member of a fixed table by a name from a request: only the table's own, never Object's. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
+}
+
 /** Errors go out as {errorCode, errorMessage}, the HTTP status following the code. */
 export function sendError(
   reply: FastifyReply,
@@ -53,9 +58,11 @@ export function requireUser(
     sendError(reply, 401, 'Not found access_token');
     return undefined;
   }
+  // A token this server never issued (or forgot in a restart) is answered as the learning server
+  // does, so that the app signs in again by itself.
   const issued = state.tokens.get(token);
   if (!issued) {
-    sendError(reply, 401, 'Invalid access_token');
+    sendError(reply, 401, 'Not found access_token');
     return undefined;
   }
   const user = state.tokenUser(token);

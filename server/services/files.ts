@@ -2,9 +2,10 @@
 // links. Covers and photos are public (images load them without headers); other files need a
 // valid token, in the address as the app's downloads send it or in the header.
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
 import type { DemoState } from '../state';
-import { requireUser } from './common';
+import { ownEntry, requireUser } from './common';
 
 // 1x1 transparent PNG.
 const PNG = Buffer.from(
@@ -35,7 +36,7 @@ const TYPES: Readonly<Record<string, string>> = {
 /** Stand-in content: real PNG and PDF, marker bytes for the kinds the demo cannot produce. */
 function content(name: string): { type: string; body: Buffer } {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
-  const type = TYPES[extension] ?? 'application/octet-stream';
+  const type = ownEntry(TYPES, extension) ?? 'application/octet-stream';
   if (extension === 'png' || extension === 'jpg') return { type: TYPES.png, body: PNG };
   if (extension === 'pdf') return { type, body: pdf(name) };
   return { type, body: Buffer.from(`Demo file ${name}\n`, 'utf8') };
@@ -49,21 +50,23 @@ export const SHORT_LINKS: Readonly<Record<string, readonly string[]>> = {
 
 export function registerFiles(app: FastifyInstance, state: DemoState): void {
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
-    const name = request.params['*'];
+    // Decide on the path as resolved, not as typed: "covers/../docs/x.pdf" is a protected file.
+    const name = path.posix.normalize(request.params['*'].split('?')[0]);
+    if (name.startsWith('..') || name.startsWith('/')) return reply.code(404).send();
     const isPublic = name.startsWith('covers/') || name.startsWith('photos/');
     if (!isPublic && !requireUser(request, reply, state)) return reply;
-    const file = content(name.split('?')[0]);
+    const file = content(name);
     return reply.type(file.type).send(file.body);
   });
 
   app.get<{ Params: { key: string } }>('/s/:key', async (request, reply) => {
-    const hops = SHORT_LINKS[request.params.key];
+    const hops = ownEntry(SHORT_LINKS, request.params.key);
     if (!hops) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>');
     return reply.redirect(hops[0], 302);
   });
 
   app.get<{ Params: { key: string } }>('/r/:key', async (request, reply) => {
-    const hops = SHORT_LINKS[request.params.key];
+    const hops = ownEntry(SHORT_LINKS, request.params.key);
     if (!hops || hops.length < 2) return reply.code(404).send();
     return reply.redirect(hops[1], 302);
   });

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoState } from '../state';
-import { pagingOf, queryText, requireUser, sendError, sendPage } from './common';
+import { ownEntry, pagingOf, queryText, requireUser, sendError, sendPage } from './common';
 import { checkSearchPhrase, type LearningSeed } from './seed';
 
 type Measure = LearningSeed['measures'][number];
@@ -162,7 +162,7 @@ export function registerOcService(
     }
     const sort = queryText(request, 'sort');
     if (sort !== undefined) {
-      const compare = SORTS[sort];
+      const compare = ownEntry(SORTS, sort);
       if (!compare) {
         sendError(reply, 400, `Unknown sort: ${sort}`);
         return undefined;
@@ -196,13 +196,13 @@ export function registerOcService(
   app.get<{ Params: { id: string } }>('/service/v2/OC/sections/:id', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
     if (!byId(request.params.id)) return sendError(reply, 404, 'Мероприятие не найдено');
-    return sendPage(reply, seed.sections[request.params.id] ?? [], pagingOf(request, 20));
+    return sendPage(reply, ownEntry(seed.sections, request.params.id) ?? [], pagingOf(request, 20));
   });
 
   app.get<{ Params: { id: string } }>('/service/v2/OC/attempts/:id', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
     if (!byId(request.params.id)) return sendError(reply, 404, 'Мероприятие не найдено');
-    return sendPage(reply, seed.attempts[request.params.id] ?? [], pagingOf(request, 20));
+    return sendPage(reply, ownEntry(seed.attempts, request.params.id) ?? [], pagingOf(request, 20));
   });
 
   app.get<{ Params: { id: string } }>('/service/v2/OC/components/:id', async (request, reply) => {

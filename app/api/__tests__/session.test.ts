@@ -87,8 +87,8 @@ describe('versions choose the controller, as seen on the wire', () => {
     const login = (await demo.requests()).find((r) => r.url.endsWith('auth/login'));
     expect(login?.body).toEqual(
       sendsDevice
-        ? { login: PLAIN.login, password: PLAIN.password, deviceId: 'test-device-0001' }
-        : { login: PLAIN.login, password: PLAIN.password },
+        ? { login: PLAIN.login, password: 'hidden', deviceId: 'test-device-0001' }
+        : { login: PLAIN.login, password: 'hidden' },
     );
   });
 

@@ -170,6 +170,7 @@ describe('failures', () => {
     await server.demo.fault({ path: '/service/v2/News/list', drop: true, times: 1 });
     await press('Показать\nещё 10 записей');
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(cardTitles()).toEqual(range(10));
     await press('Показать\nещё 10 записей');
     await waitFor(() => expect(cardTitles()).toEqual(range(20)));

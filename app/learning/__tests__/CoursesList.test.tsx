@@ -173,6 +173,7 @@ describe('loading and paging', () => {
     await server.demo.fault({ path: '/service/v2/OC/filteredMeasures', drop: true, times: 1 });
     await press('Показать еще');
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(shownTitles(45)).toHaveLength(20);
     await press('Показать еще');
     await waitFor(() => expect(shownTitles(45)).toHaveLength(40));
@@ -232,6 +233,7 @@ describe('loading and paging', () => {
     });
     await pullToRefresh();
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(testPlatform().dialogs.lastAlert?.message).toBe(
       'Запрашиваемый Вами объект не найден, возможно, он был удален',
     );

@@ -125,6 +125,7 @@ describe('searching', () => {
   test('a text the server rejects shows its alert and a retry, never "no records"', async () => {
     await openSearch({ searchText: '!!' });
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(testPlatform().dialogs.lastAlert?.message).toBe('Неверная фраза для поиска');
     expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
@@ -143,6 +144,7 @@ describe('searching', () => {
     });
     await press('Показать еще');
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(shownTitles(25)).toHaveLength(20);
     expect(screen.getByText('Результаты: 25 записей')).toBeOnTheScreen();
     await settleFrames();
@@ -164,6 +166,7 @@ describe('searching', () => {
       fireEvent(field, 'submitEditing');
     });
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    await settleFrames();
     expect(screen.getByText('Охрана труда, урок')).toBeOnTheScreen();
     expect(screen.queryByText('другое')).toBeNull();
     expect(shownTitles(25)).toHaveLength(20);
