@@ -68,8 +68,8 @@ const RULES: Record<FaultKind, Omit<FaultRule, 'path'> | 'network off'> = {
   'no Content-Range': { omitHeaders: ['content-range'] },
 };
 
-const statusText = (code: keyof typeof strings.HttpStatus) =>
-  `${strings.HttpStatus[code]} (${code})`;
+const statusText = (code: '429' | '502' | '503') =>
+  `${strings.HttpStatus[Number(code) as 429 | 502 | 503]} (${code})`;
 
 /** What the house shows for each fault on a current server (the app's own wording). */
 function houseMessage(kind: FaultKind): string | null {
