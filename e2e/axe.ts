@@ -2,13 +2,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
-export interface AuditOptions {
-  /** CSS selectors left out of the audit (e.g. third-party frames). */
-  exclude?: string[];
-  /** Rule ids switched off, each with a reason in the caller. */
-  disableRules?: string[];
-}
-
 export interface Violation {
   id: string;
   impact: string | null;
@@ -16,16 +9,25 @@ export interface Violation {
   targets: string[];
 }
 
+/**
+ * Waits until the page's animations have run out: a sheet or panel fading in is not yet what the
+ * user meets (its colours are mid-fade, and the modal takes its dialog role when it is shown).
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(
+      document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+    );
+    // The end of an animation is answered by a redraw.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Runs axe on the page against WCAG 2.1 A/AA; the full result is attached to the test. */
-export async function auditA11y(
-  page: Page,
-  testInfo: TestInfo,
-  options: AuditOptions = {},
-): Promise<Violation[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
-  const results = await builder.analyze();
+export async function auditA11y(page: Page, testInfo: TestInfo): Promise<Violation[]> {
+  await settleAnimations(page);
+  // Every rule at every impact level, nothing left out: the whole page as a user meets it.
+  const results = await new AxeBuilder({ page }).analyze();
   await testInfo.attach('axe-results.json', {
     body: JSON.stringify(results.violations, null, 2),
     contentType: 'application/json',
@@ -34,17 +36,17 @@ export async function auditA11y(
     id: violation.id,
     impact: violation.impact ?? null,
     help: violation.help,
-    targets: violation.nodes.map((node) => node.target.join(' ')),
+    // The check's own words name the colours and sizes, which the selector alone does not.
+    targets: violation.nodes.map(
+      (node) =>
+        `${node.target.join(' ')} [${(node.any[0] ?? node.all[0] ?? node.none[0])?.message ?? ''}] ${node.html.slice(0, 120)}`,
+    ),
   }));
 }
 
 /** Fails the test with a readable list when axe finds violations. */
-export async function expectNoA11yViolations(
-  page: Page,
-  testInfo: TestInfo,
-  options: AuditOptions = {},
-): Promise<void> {
-  const violations = await auditA11y(page, testInfo, options);
+export async function expectNoA11yViolations(page: Page, testInfo: TestInfo): Promise<void> {
+  const violations = await auditA11y(page, testInfo);
   const summary = violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`,
   );

@@ -65,8 +65,7 @@ test('the home screen passes the accessibility audit', async ({ page, request },
   await resetServer(request);
   await signIn(page);
   await expect(page.getByText(NEWS_TITLE)).toBeVisible();
-  // The tab bar belongs to the tab shell and is audited with it.
-  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
+  await expectNoA11yViolations(page, testInfo);
 });
 
 test('the sign-out control returns to the sign-in form', async ({ page, request }) => {

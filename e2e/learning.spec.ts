@@ -19,7 +19,11 @@ async function listRequests(request: APIRequestContext): Promise<string[]> {
     .filter((url) => url.startsWith('OC/filteredMeasures'));
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card announces its type, title, dates, status and progress: its title is one part of its name.
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 
 /** Rows are drawn only near the window: wheel down the list until the card is drawn. */
 async function scrollToCard(page: Page, name: string): Promise<void> {
@@ -32,14 +36,6 @@ async function scrollToCard(page: Page, name: string): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeVisible();
 }
-
-// Shared parts audited elsewhere: the tab bar and the hidden screens of the other tabs (tab shell).
-// The card and filter colours are the fixed status, type and bar palette of the product; React
-// Native Web's modal marks its container aria-modal without a dialog role.
-const AUDIT = {
-  exclude: ['[role="tablist"]', '[aria-hidden="true"]'],
-  disableRules: ['color-contrast', 'aria-allowed-attr'],
-};
 
 for (const { device, width, height } of VIEWPORTS) {
   test.describe(`learning on a ${device} (${width}x${height})`, () => {
@@ -109,8 +105,8 @@ test('the learning list passes the accessibility audit', async ({ page, request 
   await signInAsDemo(page);
   await openLearning(page);
   await expect(card(page, 'Тренинг «Эффективные переговоры»')).toBeVisible();
-  await expectNoA11yViolations(page, testInfo, AUDIT);
+  await expectNoA11yViolations(page, testInfo);
   await page.getByRole('button', { name: 'Фильтры' }).click();
   await expect(page.getByRole('checkbox', { name: 'Электронный тест' })).toBeVisible();
-  await expectNoA11yViolations(page, testInfo, AUDIT);
+  await expectNoA11yViolations(page, testInfo);
 });

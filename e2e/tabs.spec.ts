@@ -82,9 +82,5 @@ test('the tab bar passes the accessibility audit', async ({ page, request }, tes
   // The Info tab: the bar with as little of other screens around it as there can be.
   await page.getByRole('tab', { name: 'Инфо' }).click();
   await expect(page.getByRole('tab', { name: 'Инфо' })).toHaveAttribute('aria-selected', 'true');
-  await expectNoA11yViolations(page, testInfo, {
-    // Drawn in the brand's given tints: the selected tab's label in its second colour and the
-    // unread pill in white on red, both below the AA contrast for their 10 pt text.
-    exclude: ['[role="tab"][aria-selected="true"] [dir="auto"]', '[data-testid="unreadBadge"]'],
-  });
+  await expectNoA11yViolations(page, testInfo);
 });

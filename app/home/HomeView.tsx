@@ -252,10 +252,22 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
       >
         <View style={styles.profileRow}>
           {this.renderPhoto(false)}
-          {greeting ? <Text style={[commonStyles.light, styles.greeting]}>{greeting}</Text> : null}
+          {greeting ? (
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              style={[commonStyles.light, styles.greeting]}
+            >
+              {greeting}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.publications}>
-          <Text accessibilityRole="header" style={[commonStyles.bold, styles.publicationsTitle]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[commonStyles.bold, styles.publicationsTitle]}
+          >
             {strings.MainView.publicationsTitle}
           </Text>
           <View style={styles.strip}>
@@ -284,13 +296,21 @@ export class HomeView extends BaseView<BaseViewProps<'HomeView'>, HomeViewState>
       <View style={styles.centered}>
         {greeting ? this.renderPhoto(true) : null}
         {greeting ? (
-          <Text style={[commonStyles.light, styles.greeting, styles.greetingCentered]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={1}
+            style={[commonStyles.light, styles.greeting, styles.greetingCentered]}
+          >
             {greeting}
           </Text>
         ) : null}
         {failed ? (
           <View style={styles.failedNews}>
-            <Text accessibilityRole="header" style={[commonStyles.bold, styles.publicationsTitle]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[commonStyles.bold, styles.publicationsTitle]}
+            >
               {strings.MainView.publicationsTitle}
             </Text>
             <LoadFailedView onMainColor onRetry={this._loadMore} />

@@ -3,10 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MeasureCommonInfo } from '../api/records';
 import { commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
+import { strings } from '../shell/strings';
 import { CourseConsts } from './CourseConsts';
 import { measureDatesText } from './measureDates';
-import { palette } from './palette';
-import { PercentLine } from './PercentLine';
+import { palette, readableGreyText } from './palette';
+import { PercentLine, percentText } from './PercentLine';
 
 const lockPicture = require('../images/icons/closed-small-yellow.png');
 const calendarPicture = require('../images/icons/calendar-big.png');
@@ -17,6 +19,25 @@ const PICTURE_MAX_HEIGHT = 128;
 interface Props {
   data: MeasureCommonInfo | null | undefined;
   onStart: (measure: MeasureCommonInfo) => void;
+}
+
+/** The pill's ground: the status colour's nearest shade under which its white text reads. */
+export const statusPillColor = (status: MeasureCommonInfo['status']) =>
+  readableShade(CourseConsts.getStatusColorByValue(status), palette.white);
+
+/** What a screen reader says of a card: type, title, dates, status, progress and lock. */
+export function measureCardLabel(measure: MeasureCommonInfo): string {
+  const parts = [
+    CourseConsts.getTypeLocalizationByValue(measure.type),
+    measure.name,
+    measureDatesText(measure),
+    CourseConsts.getStatusLocalizationByValue(measure.status),
+  ];
+  if (typeof measure.percent === 'number' && Number.isFinite(measure.percent)) {
+    parts.push(strings.formatString(strings.Accessibility.progress, percentText(measure.percent)));
+  }
+  if (measure.access === false) parts.push(strings.Accessibility.locked);
+  return parts.filter(Boolean).join(', ');
 }
 
 /** The card of a measure in the lists: cover, type, title, dates, status and completion. */
@@ -40,7 +61,7 @@ export class CourseItemRenderer extends PureComponent<Props> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={measure.name}
+        accessibilityLabel={measureCardLabel(measure)}
         onPress={this.onPress}
         style={styles.card}
       >
@@ -55,7 +76,11 @@ export class CourseItemRenderer extends PureComponent<Props> {
             <View style={styles.typeRow}>
               {typeIcon && <Image source={typeIcon} style={styles.typeIcon} />}
               <Text
-                style={[commonStyles.text, styles.typeText, { color: typeColor }]}
+                style={[
+                  commonStyles.text,
+                  styles.typeText,
+                  { color: readableShade(typeColor, palette.white) },
+                ]}
                 numberOfLines={1}
               >
                 {CourseConsts.getTypeLocalizationByValue(measure.type)}
@@ -76,12 +101,7 @@ export class CourseItemRenderer extends PureComponent<Props> {
             </View>
           </View>
         </View>
-        <View
-          style={[
-            styles.pill,
-            { backgroundColor: CourseConsts.getStatusColorByValue(measure.status) },
-          ]}
-        >
+        <View style={[styles.pill, { backgroundColor: statusPillColor(measure.status) }]}>
           <Text style={[commonStyles.text, commonStyles.medium, styles.pillText]} numberOfLines={1}>
             {CourseConsts.getStatusLocalizationByValue(measure.status).toUpperCase()}
           </Text>
@@ -127,7 +147,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 4, fontSize: 15, lineHeight: 19, color: palette.darkText },
   datesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   calendar: { width: 16, height: 16, marginRight: 6 },
-  dates: { flexShrink: 1, fontSize: 12, color: palette.greyText },
+  dates: { flexShrink: 1, fontSize: 12, color: readableGreyText },
   pill: {
     position: 'absolute',
     top: 8,

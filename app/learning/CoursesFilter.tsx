@@ -18,11 +18,12 @@ import type { ServerAPI } from '../api/ServerAPI';
 import { platform } from '../platform';
 import { ActionSheet, type SheetAnchor } from '../shell/ActionSheet';
 import { branding } from '../shell/branding';
+import { readableShade } from '../shell/contrast';
 import { commonStyles } from '../shell/commonStyles';
 import { strings } from '../shell/strings';
 import { FilterCheckbox } from './FilterCheckbox';
 import { FilterRadioGroup, type RadioOption } from './FilterRadioGroup';
-import { palette } from './palette';
+import { palette, readableGreyText } from './palette';
 
 export { FilterCheckbox } from './FilterCheckbox';
 export { FilterRadioGroup } from './FilterRadioGroup';
@@ -227,7 +228,7 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
 
   private renderBar() {
     const android = platform.device.platform === 'android';
-    const tint = android ? branding.filterColor : palette.greyText;
+    const tint = android ? branding.filterColor : readableGreyText;
     const barColours = android
       ? { backgroundColor: branding.mainColor, borderBottomColor: branding.blendedMainColor }
       : { backgroundColor: palette.white, borderBottomColor: palette.line };
@@ -275,7 +276,11 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
       <>
         {this.groups().map((group) => (
           <View key={group.title} style={styles.group}>
-            <Text style={[commonStyles.text, commonStyles.bold, styles.groupTitle]}>
+            <Text
+              style={[commonStyles.text, commonStyles.bold, styles.groupTitle]}
+              accessibilityRole="header"
+              aria-level={3}
+            >
               {group.title}
             </Text>
             {group.boxes.map((box) => (
@@ -290,7 +295,11 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
         ))}
         {this.showsProgramGroup() && (
           <View style={styles.group}>
-            <Text style={[commonStyles.text, commonStyles.bold, styles.groupTitle]}>
+            <Text
+              style={[commonStyles.text, commonStyles.bold, styles.groupTitle]}
+              accessibilityRole="header"
+              aria-level={3}
+            >
               {strings.CoursesFilter.programsMode}
             </Text>
             <FilterRadioGroup
@@ -318,11 +327,13 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
       : { marginTop: statusBar, flex: 1 };
     return (
       <Modal
+        aria-label={strings.CoursesFilter.filters}
         visible={this.state.open}
         transparent
         animationType={this.ios && !tablet ? 'slide' : 'fade'}
-        // The hardware back button does nothing while the panel is open.
-        onRequestClose={() => undefined}
+        // The hardware back button does nothing while the panel is open; a browser's Escape
+        // closes it like its close button.
+        onRequestClose={platform.device.platform === 'web' ? this._onCloseFilter : () => undefined}
       >
         <View style={[styles.backdrop, tablet && styles.centred]} onLayout={this.onPanelLayout}>
           {this.ios ? <BlurView intensity={8} tint="light" style={styles.fill} /> : null}
@@ -331,6 +342,7 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
               <Text
                 style={[commonStyles.text, commonStyles.bold, styles.headerTitle]}
                 accessibilityRole="header"
+                aria-level={2}
               >
                 {strings.CoursesFilter.filters}
               </Text>
@@ -384,6 +396,7 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
           visible={this.state.sheetOpen}
           options={this.sheetOptions()}
           title={this.ios ? strings.CoursesFilter.sort : undefined}
+          label={strings.CoursesFilter.sort}
           cancelIndex={this.ios ? SORTS.length : undefined}
           anchor={platform.device.isTablet ? this.state.anchor : null}
           onSelect={this.onSheetSelect}
@@ -439,7 +452,7 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: 15, color: palette.darkText, marginBottom: 4 },
   buttons: { flexDirection: 'row', padding: 16, marginTop: 'auto' },
   button: { flex: 1 },
-  clear: { backgroundColor: palette.greyText, marginRight: 8 },
-  apply: { backgroundColor: palette.apply, marginLeft: 8 },
+  clear: { backgroundColor: readableShade(palette.greyText, palette.white), marginRight: 8 },
+  apply: { backgroundColor: readableShade(palette.apply, palette.white), marginLeft: 8 },
   buttonText: { color: palette.white, fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { log } from '../shell/Logger';
 import { strings } from '../shell/strings';
 import { CourseConsts } from './CourseConsts';
 import { measureDatesText } from './measureDates';
-import { palette } from './palette';
+import { palette, readableGreyText } from './palette';
 import { percentText, PercentLine } from './PercentLine';
 import { MarkInfoLine, ScoreInfoLine } from './ScoreInfoLine';
 
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 24, height: 24, marginRight: 12 },
   lineBody: { flex: 1 },
-  title: { fontSize: 12, color: palette.greyText },
+  title: { fontSize: 12, color: readableGreyText },
   text: { fontSize: 14, color: palette.darkText },
-  muted: { color: palette.greyText },
+  muted: { color: readableGreyText },
   bar: { marginTop: 6 },
 });

@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { commonStyles } from '../shell/commonStyles';
+import { spaceActivates } from '../shell/keyboard';
 import { palette } from './palette';
 
 const pictures = {
@@ -52,6 +53,7 @@ export class FilterCheckbox extends Component<Props, State> {
         accessibilityLabel={label}
         disabled={disabled}
         onPress={this.onPress}
+        {...spaceActivates(this.onPress)}
         style={[styles.row, disabled && styles.disabled]}
       >
         <Image

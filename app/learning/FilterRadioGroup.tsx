@@ -2,6 +2,7 @@ import React, { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from '../shell/commonStyles';
+import { spaceActivates } from '../shell/keyboard';
 import { palette } from './palette';
 
 export interface RadioOption<V> {
@@ -47,6 +48,7 @@ export class FilterRadioGroup<V> extends Component<Props<V>, { activeIndex: numb
               aria-checked={selected}
               accessibilityLabel={option.label}
               onPress={() => this.select(index)}
+              {...spaceActivates(() => this.select(index))}
               style={styles.row}
             >
               <View style={[styles.ring, { borderColor: colour }]}>

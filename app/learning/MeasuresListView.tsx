@@ -273,6 +273,8 @@ export abstract class MeasuresListView<
     this.setState({ searching: show } as Pick<S, 'searching'>);
   };
 
+  private closeSearch = (): void => this.onSearchToggle(false);
+
   protected showsSearchToggle(): boolean {
     return true;
   }
@@ -367,6 +369,7 @@ export abstract class MeasuresListView<
             <SearchView
               placeholder={strings.SearchView.coursesSearch}
               onSearch={(text) => this._onSearch(text)}
+              onClose={this.closeSearch}
             />
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from '../shell/commonStyles';
 import { utils } from '../shell/utils';
+import { readableShade } from '../shell/contrast';
 import { palette } from './palette';
 
 export type PercentLineView = 'simple' | 'withPercent';
@@ -83,7 +84,8 @@ const styles = StyleSheet.create({
     height: LABELLED_HEIGHT - BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.progress,
+    // The percent is white text: its ground takes the shade of the bar's green that reads.
+    backgroundColor: readableShade(palette.progress, palette.white),
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
   },

@@ -5,7 +5,7 @@ import type { MeasureCommonInfo } from '../api/records';
 import { commonStyles } from '../shell/commonStyles';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
-import { palette } from './palette';
+import { palette, readableGreyText } from './palette';
 import { ScoreRing } from './ScoreRing';
 
 type Scored = Pick<
@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
   values: { flexDirection: 'row', alignItems: 'baseline' },
   percent: { color: palette.darkText },
   dash: { fontSize: 22 },
-  detail: { flexShrink: 1, marginLeft: 8, fontSize: 14, color: palette.greyText },
+  detail: { flexShrink: 1, marginLeft: 8, fontSize: 14, color: readableGreyText },
   pass: { alignItems: 'flex-end', marginLeft: 12, maxWidth: '45%' },
-  passTitle: { fontSize: 12, color: palette.greyText },
+  passTitle: { fontSize: 12, color: readableGreyText },
   passValue: { fontSize: 14, color: palette.darkText },
 });

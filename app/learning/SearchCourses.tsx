@@ -16,7 +16,7 @@ import {
   PAGE_SIZE,
   storedSort,
 } from './MeasuresListView';
-import { palette } from './palette';
+import { palette, readableGreyText } from './palette';
 
 export type SearchCoursesParams = RouteParams['SearchCourses'];
 
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   wide: { paddingHorizontal: 30 },
   narrow: { paddingHorizontal: 20 },
-  title: { fontSize: 14, color: palette.greyText },
+  title: { fontSize: 14, color: readableGreyText },
   searched: { marginTop: 4, fontSize: 20, color: branding.searchResultsText },
   count: { marginTop: 6, fontSize: 14, color: palette.darkText },
 });

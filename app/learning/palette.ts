@@ -1,3 +1,5 @@
+import { readableShade } from '../shell/contrast';
+
 /** Colours of the learning screens' own controls (the brand's colours come from `branding`). */
 export const palette = {
   greyText: '#818c90',
@@ -15,6 +17,9 @@ export const palette = {
   cardShadow: '#000000',
   listBackground: '#F2F4F5',
 } as const;
+
+/** Grey text in the nearest shade of the palette's grey that reads on the cards' white. */
+export const readableGreyText = readableShade(palette.greyText, palette.white);
 
 /** Segment k of the result ring runs from the first colour to the second, clockwise from the top. */
 export const RING_COLORS: readonly (readonly [string, string])[] = [

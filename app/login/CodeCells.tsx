@@ -16,6 +16,8 @@ export interface CodeCellsProps {
   /** Digits only: the numeric keypad instead of the full keyboard. */
   numberPad: boolean;
   onChangeText: (text: string) => void;
+  /** Enter on a complete code sends it. */
+  onSubmit?: () => void;
 }
 
 interface CellsState {
@@ -108,6 +110,11 @@ export class CodeCells extends Component<CodeCellsProps, CellsState> {
             style={styles.input}
             onFocus={this.onFocus}
             onBlur={this.onBlur}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => {
+              if (value.length === numberOfChars) this.props.onSubmit?.();
+            }}
           />
         </View>
       </ScrollView>

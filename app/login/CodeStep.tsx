@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AuthSettings } from '../api/records';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { strings } from '../shell/strings';
 import { CodeCells } from './CodeCells';
 import { LoginButton } from './LoginButton';
@@ -45,13 +46,16 @@ export function CodeStep(props: CodeStepProps) {
       automaticallyAdjustKeyboardInsets
     >
       <View style={loginStyles.column} onStartShouldSetResponder={props.onBackgroundTouch}>
-        <Text style={loginStyles.heading}>{settings.titleText}</Text>
+        <Text style={loginStyles.heading} accessibilityRole="header" aria-level={1}>
+          {settings.titleText}
+        </Text>
         <View style={styles.cells}>
           <CodeCells
             value={code}
             numberOfChars={settings.numberOfChars}
             numberPad={settings.numberPad}
             onChangeText={props.onChangeCode}
+            onSubmit={codeExpired ? undefined : props.onSend}
           />
         </View>
         <Text style={styles.verifyError} accessibilityLiveRegion="polite">
@@ -93,9 +97,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     fontSize: 14,
     textAlign: 'center',
-    color: branding.loginVerifyError,
+    color: readableShade(branding.loginVerifyError, branding.mainColor),
   },
   resend: { marginTop: 16, marginHorizontal: 30, alignSelf: 'center' },
-  resendLabel: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyRetry },
-  timer: { ...commonStyles.text, fontSize: 14, color: branding.loginVerifyTimeout },
+  resendLabel: {
+    ...commonStyles.text,
+    fontSize: 14,
+    color: readableShade(branding.loginVerifyRetry, branding.mainColor),
+  },
+  timer: {
+    ...commonStyles.text,
+    fontSize: 14,
+    color: readableShade(branding.loginVerifyTimeout, branding.mainColor),
+  },
 });

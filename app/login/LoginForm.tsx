@@ -81,7 +81,7 @@ export function LoginForm(props: LoginFormProps) {
             accessibilityIgnoresInvertColors
             accessibilityLabel={branding.appName}
           />
-          <Text style={loginStyles.heading} accessibilityRole="header">
+          <Text style={loginStyles.heading} accessibilityRole="header" aria-level={1}>
             {strings.Login.systemLogin}
           </Text>
           {props.showServerField ? (

@@ -282,7 +282,8 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
 
   private renderStartUp() {
     return (
-      <View style={styles.startUp}>
+      // The app's name is the page's heading while the sign-in runs.
+      <View style={styles.startUp} accessibilityRole="header" aria-level={1}>
         <Image
           source={branding.loginLogo}
           style={styles.logo}
@@ -339,7 +340,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
   override render() {
     const { initialLoading, verify } = this.state;
     return (
-      <View style={styles.screen} testID="LoginView">
+      <View style={styles.screen} testID="LoginView" role="main">
         {initialLoading ? this.renderStartUp() : verify ? this.renderCodeStep() : this.renderForm()}
       </View>
     );

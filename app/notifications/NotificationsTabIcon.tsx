@@ -4,6 +4,7 @@ import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import { platform } from '../platform';
 import { colors } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { events } from '../shell/events';
 import { log } from '../shell/Logger';
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     paddingHorizontal: 5,
     justifyContent: 'center',
-    backgroundColor: colors.unreadBadge,
+    backgroundColor: readableShade(colors.unreadBadge, colors.unreadBadgeText),
   },
   pillText: { color: colors.unreadBadgeText, fontSize: 10 },
 });

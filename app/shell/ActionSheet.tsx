@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { commonStyles } from './commonStyles';
+import { readableShade } from './contrast';
 import { strings } from './strings';
 
 export interface SheetAnchor {
@@ -15,6 +16,8 @@ export interface ActionSheetProps {
   options: readonly string[];
   /** Shown above the options (iOS). */
   title?: string;
+  /** What a screen reader calls the sheet. */
+  label: string;
   /** The option that only closes the sheet (iOS); drawn apart below the others. */
   cancelIndex?: number;
   /** On tablets the sheet hangs at this point instead of rising from the bottom. */
@@ -27,7 +30,7 @@ export interface ActionSheetProps {
 const SHEET_TEXT = '#007aff';
 const SHEET_BACKGROUND = '#f7f7f7';
 const SHEET_LINE = '#dcdcdc';
-const SHEET_TITLE = '#8f8f8f';
+const SHEET_TITLE = readableShade('#8f8f8f', SHEET_BACKGROUND);
 const BACKDROP = 'rgba(0,0,0,0.4)';
 
 /**
@@ -44,7 +47,7 @@ export function ActionSheet(props: ActionSheetProps) {
   const body = (
     <View style={[styles.group, anchor && styles.anchoredGroup]} accessibilityRole="menu">
       {title ? (
-        <Text style={[commonStyles.text, styles.title]} accessibilityRole="header">
+        <Text style={[commonStyles.text, styles.title]} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
@@ -66,7 +69,13 @@ export function ActionSheet(props: ActionSheetProps) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={props.label}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

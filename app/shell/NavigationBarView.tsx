@@ -78,7 +78,9 @@ function getTitleComponent(title: string | undefined, style?: StyleProp<TextStyl
       style={[commonStyles.bold, styles.title, style]}
       numberOfLines={1}
       ellipsizeMode="tail"
-      accessibilityRole="header"
+      // A bar without a title is no heading (an empty one would be read as such).
+      accessibilityRole={title ? 'header' : undefined}
+      aria-level={title ? 1 : undefined}
     >
       {title}
     </Text>

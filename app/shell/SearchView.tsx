@@ -1,10 +1,11 @@
 import { BlurView } from 'expo-blur';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { branding } from './branding';
 import { colors, sizes } from './commonStyles';
+import { onEscape } from './keyboard';
 import { strings } from './strings';
 
 const searchIcon = require('../images/icons/medialibrary/search/search.png');
@@ -16,6 +17,8 @@ export interface SearchViewProps {
   placeholder?: string;
   /** Called with the text exactly as typed, only when it is not empty. */
   onSearch: (text: string) => void;
+  /** Closes the bar; a browser's Escape key calls it. */
+  onClose?: () => void;
 }
 
 function withAlpha(hex: string, alpha: number): string {
@@ -24,8 +27,9 @@ function withAlpha(hex: string, alpha: number): string {
 }
 
 /** The search bar laid over a screen: a dim (on iOS lightly blurred) layer with an input box. */
-export function SearchView({ placeholder, onSearch }: SearchViewProps) {
+export function SearchView({ placeholder, onSearch, onClose }: SearchViewProps) {
   const [text, setText] = useState('');
+  useEffect(() => (onClose ? onEscape(onClose) : undefined), [onClose]);
   const [overlayWidth, setOverlayWidth] = useState(0);
   const wide = overlayWidth >= sizes.wideScreen;
 

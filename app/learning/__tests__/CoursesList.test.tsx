@@ -14,6 +14,7 @@ import {
 import { settleFrames } from '../../shell/__tests__/frames';
 import { Storage } from '../../shell/Storage';
 import { CoursesList, getMeasuresRows } from '../CoursesList';
+import { measureCardLabel } from '../CourseItemRenderer';
 import { measureRows } from '../MeasuresListView';
 import { measure } from './measures';
 
@@ -252,6 +253,8 @@ describe('loading and paging', () => {
     ]);
     expect(screen.queryByText('Фильтры')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Поиск' })).toBeNull();
+    // The list lays its rows out once more after the first paint.
+    await settleFrames();
   });
 
   test('a failing settings store still loads with the defaults', async () => {
@@ -486,9 +489,11 @@ describe('rows of cards', () => {
     const measures = [1, 2, 3, 4, 5].map(course);
     render(<View>{getMeasuresRows(measures, (m) => started.push(m.id))}</View>);
     const cards = screen.getAllByRole('button');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(measures.map((m) => m.name));
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(
+      measures.map(measureCardLabel),
+    );
     fireEvent.press(
-      within(screen.getByRole('button', { name: 'Мероприятие 5' })).getByText('Мероприятие 5'),
+      within(screen.getByRole('button', { name: /Мероприятие 5/ })).getByText('Мероприятие 5'),
     );
     expect(started).toEqual([5]);
     expect(getMeasuresRows(null, () => undefined)).toEqual([]);

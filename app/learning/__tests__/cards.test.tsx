@@ -3,10 +3,12 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { IntramuralInfo, MeasureCommonInfo, TestInfo } from '../../api/records';
+import { contrastRatio } from '../../shell/contrast';
 import { log } from '../../shell/Logger';
-import { CourseItemRenderer } from '../CourseItemRenderer';
+import { CourseItemRenderer, measureCardLabel } from '../CourseItemRenderer';
 import { ExpandedMeasureInfo, attemptsText } from '../ExpandedMeasureInfo';
 import { measureDatesText } from '../measureDates';
+import { readableGreyText } from '../palette';
 import { PercentLine, percentText } from '../PercentLine';
 import { MarkInfoLine, ScoreInfoLine } from '../ScoreInfoLine';
 import { ringGeometry, ScoreRing } from '../ScoreRing';
@@ -255,7 +257,9 @@ describe('ExpandedMeasureInfo', () => {
     render(<ExpandedMeasureInfo measure={intramural({ address: 'Адрес' })} />);
     expect(screen.getByText('Адрес').props.numberOfLines).toBe(3);
     render(<ExpandedMeasureInfo measure={intramural({})} />);
-    expect(flat(screen.getByText('Не указано').props.style).color).toBe('#818c90');
+    const grey = flat(screen.getByText('Не указано').props.style).color;
+    expect(grey).toBe(readableGreyText);
+    expect(contrastRatio(String(grey), '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 
   test('a record that cannot be shown gives nothing instead of failing', async () => {
@@ -333,5 +337,34 @@ describe('CourseItemRenderer', () => {
 
   test('two columns need more than 300 each', () => {
     expect(CourseItemRenderer.MIN_WIDTH).toBe(300);
+  });
+});
+
+describe('what a screen reader hears of a card', () => {
+  const base: MeasureCommonInfo = {
+    id: 1,
+    name: 'Охрана труда',
+    type: 1,
+    status: 0,
+    startDate: new Date(2024, 2, 1, 9, 0),
+    endDate: new Date(2024, 2, 31, 18, 0),
+  } as MeasureCommonInfo;
+
+  test.each([
+    [
+      'every part in order',
+      { percent: 0.456, access: false },
+      [/^Программа мероприятий, /, /Охрана труда/, /Выполнено 46%/, /Недоступно$/],
+    ],
+    [
+      'no progress and no lock when the card shows none',
+      {},
+      [/^Программа мероприятий, Охрана труда, /],
+    ],
+  ])('%s', (_case, patch, patterns) => {
+    const label = measureCardLabel({ ...base, ...patch });
+    for (const pattern of patterns) expect(label).toMatch(pattern);
+    expect(label).toContain(measureDatesText(base));
+    if (!('percent' in patch)) expect(label).not.toMatch(/Выполнено|Недоступно/);
   });
 });

@@ -54,6 +54,26 @@ describe('alert queue', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a cancelable alert goes without an action', [['A'], ['B']], { cancelable: true }, []],
+    ['the cancel button is pressed', [['Go'], ['Cancel', 'cancel']], undefined, ['Cancel']],
+    ['the only button is pressed', [['OK']], undefined, ['OK']],
+    ['a choice between actions stays', [['Continue'], ['Restart']], undefined, []],
+  ] as const)('Escape: %s', (_case, buttons, options, pressed) => {
+    const queue = new DialogQueue();
+    const presses: string[] = [];
+    queue.alert(
+      'T',
+      undefined,
+      buttons.map(([text, style]) => ({ text, style, onPress: () => presses.push(text) })),
+      options,
+    );
+    queue.escape(queue.getState().alerts[0].id);
+    expect(presses).toEqual(pressed);
+    const stays = pressed.length === 0 && !options;
+    expect(shownTitles(queue)).toEqual(stays ? ['T'] : []);
+  });
+
   test('listeners hear every change until they leave', () => {
     const queue = new DialogQueue();
     const listener = jest.fn();

@@ -69,7 +69,23 @@ export class DialogQueue {
     alert.buttons[buttonIndex]?.onPress?.();
   }
 
-  /** A tap beside a cancelable alert, or Escape: it goes without any button's action. */
+  /**
+   * Escape: a cancelable alert goes without any action; otherwise its cancel button, or its only
+   * button, is pressed. An alert asking to choose between actions stays.
+   */
+  escape(alertId: number): void {
+    const alert = this.state.alerts.find((candidate) => candidate.id === alertId);
+    if (!alert) return;
+    if (alert.cancelable) {
+      this.close(alertId);
+      return;
+    }
+    const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');
+    if (cancel >= 0) this.press(alertId, cancel);
+    else if (alert.buttons.length === 1) this.press(alertId, 0);
+  }
+
+  /** A tap beside a cancelable alert: it goes without any button's action. */
   dismiss(alertId: number): void {
     const alert = this.state.alerts.find((candidate) => candidate.id === alertId);
     if (alert?.cancelable) this.close(alertId);

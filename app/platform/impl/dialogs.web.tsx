@@ -17,7 +17,13 @@ function AlertCard({ queue, alert }: { queue: DialogQueue; alert: QueuedAlert })
     firstButton.current?.focus();
   }, []);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => queue.escape(alert.id)}
+      aria-label={label}
+    >
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
         <View role="alertdialog" aria-label={label} style={styles.card}>

@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 60 },
   section: { paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: '#E9E9E9' },
-  sectionTitle: { fontSize: 14, color: '#818c90', marginHorizontal: 16, marginBottom: 10 },
+  sectionTitle: { fontSize: 14, color: '#6b7578', marginHorizontal: 16, marginBottom: 10 },
   gap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   darkChip: {

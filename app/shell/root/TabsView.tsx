@@ -1,11 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions, TabActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -18,6 +18,7 @@ import { BaseView } from '../BaseView';
 import type { RouteViewProps } from '../BaseView';
 import { branding } from '../branding';
 import { colors, commonStyles } from '../commonStyles';
+import { readableShade } from '../contrast';
 import { events } from '../events';
 import { log } from '../Logger';
 import { strings } from '../strings';
@@ -93,9 +94,27 @@ function tabHasRoute(tab: TabKey, route: RouteName): boolean {
   return index >= 0 && screenFor(tab, route, index === 0) !== null;
 }
 
+/** Each screen of a stack is the page's main content; its bar is a header within it. */
+function screenAsMain({ children }: { children: React.ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+/** The bar is the page's navigation landmark. */
+function tabBarAsNavigation(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label={strings.Accessibility.tabBar}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function makeTabStack(tab: TabKey) {
   const TabStack = () => (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={screenAsMain}>
       {TAB_STACKS[tab].map((route, index) => {
         const screen = screenFor(tab, route, index === 0);
         return screen ? (
@@ -149,7 +168,7 @@ function tabOptions(tab: TabKey, hidden: boolean): BottomTabNavigationOptions {
     // Without it iOS reads an English "tab, 1 of 5" after the label.
     tabBarAccessibilityLabel: strings.Tabs[tab],
     tabBarIcon: ({ color }) => renderTabIcon(tab, color),
-    tabBarActiveTintColor: branding.secondColor,
+    tabBarActiveTintColor: readableShade(branding.secondColor, colors.tabBarBackground),
     tabBarInactiveTintColor: colors.tabInactiveTint,
     tabBarLabelPosition: 'below-icon',
     // In the app's font: the tab bar's own one is wider and cuts "Уведомления" on phones.
@@ -318,7 +337,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     const { tabs, barHiddenIn } = this.state;
     if (!tabs) return null;
     return (
-      <Tab.Navigator initialRouteName="Home">
+      <Tab.Navigator initialRouteName="Home" tabBar={tabBarAsNavigation}>
         {tabs.map((tab) => (
           <Tab.Screen
             key={tab}
@@ -337,4 +356,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 10 },
   bar: { backgroundColor: colors.tabBarBackground },
   hiddenBar: { display: 'none' },
+  fill: { flex: 1 },
 });

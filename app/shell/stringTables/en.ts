@@ -266,5 +266,11 @@ export const en: StringTable = {
     searchField: 'Search field',
     loading: 'Loading',
     userPhoto: 'Profile photo',
+    locked: 'Locked',
+    progress: '{0} done',
+    filterActive: 'Filter applied',
+    unreadCount: '{0}, unread: {1}',
+    mainContent: 'Screen content',
+    tabBar: 'App sections',
   },
 };

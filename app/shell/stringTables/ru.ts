@@ -270,6 +270,12 @@ export const ru = {
     searchField: 'Строка поиска',
     loading: 'Загрузка',
     userPhoto: 'Фотография пользователя',
+    locked: 'Недоступно',
+    progress: 'Выполнено {0}',
+    filterActive: 'Фильтр применён',
+    unreadCount: '{0}, непрочитанных: {1}',
+    mainContent: 'Содержимое экрана',
+    tabBar: 'Разделы приложения',
   },
 };
 
