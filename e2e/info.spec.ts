@@ -89,6 +89,5 @@ test('the Info screen passes the accessibility audit', async ({ page, request },
   await openInfo(page);
   await tapAbout(page, 10);
   await expect(page.getByText(ADDRESS)).toBeVisible();
-  // The tab bar belongs to the tab shell and is audited with it.
-  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
+  await expectNoA11yViolations(page, testInfo);
 });

@@ -109,13 +109,5 @@ test('the notifications list passes the accessibility audit', async ({
   await signInAsDemo(page);
   await openNotifications(page);
   await expect(card(page, 'Назначен курс')).toBeVisible();
-  await expectNoA11yViolations(page, testInfo, {
-    // The tab bar is audited with the tab shell; screens of other tabs are hidden from all users.
-    // The "new" pills are the product's given white on red, below AA for their 10 pt text.
-    exclude: [
-      '[role="tablist"]:has([aria-label="Главная"])',
-      '[aria-hidden="true"]',
-      '[data-testid="newPill"]',
-    ],
-  });
+  await expectNoA11yViolations(page, testInfo);
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../api/records';
 import { colors, commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { formatItemDate } from '../shell/dates';
 import { strings } from '../shell/strings';
 import { palette } from './palette';
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: PILL_HEIGHT / 2,
     paddingHorizontal: 8,
     justifyContent: 'center',
-    backgroundColor: colors.unreadBadge,
+    backgroundColor: readableShade(colors.unreadBadge, colors.unreadBadgeText),
   },
   pillText: { fontSize: 10, color: colors.unreadBadgeText },
 });
