@@ -42,14 +42,30 @@ const PLACEHOLDER_PAGE = `<!doctype html>
 `;
 
 /**
- * The client joins service paths to whatever base address it found, which after an entry redirect
- * may carry a path ("/app/"). Routing on the part from "/service/v2/" on serves any such base.
+ * Where routing starts in an address, in this order: the services, file attachments (also those a
+ * content page links to relative to itself), the content's download action and the content pages.
  */
-function rewriteUrl(url: string): string {
+const ROUTE_MARKS = [
+  SERVICE_MARK,
+  '/files/',
+  '/DownloadFileAction',
+  '/course/player/',
+  '/test/run/',
+];
+
+/**
+ * The client joins paths to whatever base address it found, which after an entry redirect may
+ * carry a path ("/app/"). Routing on the part from the first mark on serves any such base.
+ */
+export function rewriteUrl(url: string): string {
   const query = url.indexOf('?');
   const pathPart = query < 0 ? url : url.slice(0, query);
-  const mark = pathPart.indexOf(SERVICE_MARK);
-  return mark > 0 ? url.slice(mark) : url;
+  for (const routeMark of ROUTE_MARKS) {
+    const mark = pathPart.indexOf(routeMark);
+    if (mark === 0) return url;
+    if (mark > 0) return url.slice(mark);
+  }
+  return url;
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {

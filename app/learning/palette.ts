@@ -16,6 +16,7 @@ export const palette = {
   white: '#FFFFFF',
   cardShadow: '#000000',
   listBackground: '#F2F4F5',
+  playerBackground: '#000000',
 } as const;
 
 /** Grey text in the nearest shade of the palette's grey that reads on the cards' white. */

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoState } from '../state';
 import { registerAuthService } from './auth';
 import { sendError } from './common';
+import { registerContent, type ContentLog } from './content';
 import { registerFiles } from './files';
 import { registerMediaService } from './media';
 import { registerNotificationsService, type NotificationsData } from './notifications';
@@ -19,6 +20,7 @@ export function registerServices(
   seed: ServiceSeed = loadServiceSeed(),
 ): void {
   const notifications: NotificationsData = { read: new Set(), pushTokens: new Map() };
+  const content: ContentLog = { requests: [] };
   state.onReset.push(() => {
     notifications.read.clear();
     notifications.pushTokens.clear();
@@ -32,7 +34,8 @@ export function registerServices(
   });
 
   registerAuthService(app, state);
-  registerOcService(app, state, seed.learning);
+  const learning = registerOcService(app, state, seed.learning);
+  registerContent(app, state, learning, content);
   registerMediaService(app, state, seed.media);
   registerNotificationsService(app, state, seed.notifications, notifications);
   registerProfileService(app, state, seed.profiles);

@@ -115,21 +115,69 @@ export function generateMeasures(spec: GeneratedMeasures): Measure[] {
   });
 }
 
+/** What the content pages may read and change of the user's learning. */
+export interface LearningRecords {
+  measure(id: string): Measure | undefined;
+  /** A finished run of the content: passed, complete, one attempt more. False for an unknown id. */
+  recordCompletion(id: string): boolean;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The server's local date-time text of a moment, as attempt end times are written. */
+function serverTime(moment: Date): string {
+  return (
+    `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())} ` +
+    `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}:${pad2(moment.getSeconds())}.0`
+  );
+}
+
 export function registerOcService(
   app: FastifyInstance,
   state: DemoState,
   seed: LearningSeed,
-): void {
+): LearningRecords {
   // The measures the user has; a test may put a generated list in place until the next reset.
+  // A recorded completion replaces its measure by a changed copy, so the seed stays as it is.
   let measures: readonly Measure[] = seed.measures;
   let ignoreTypeFilter = false;
+  const completed = new Set<string>();
+  const newAttempts = new Map<string, Record<string, unknown>[]>();
   state.onReset.push(() => {
     measures = seed.measures;
     ignoreTypeFilter = false;
+    completed.clear();
+    newAttempts.clear();
   });
 
   const byId = (id: string): Measure | undefined =>
     measures.find((measure) => String(measure.meid) === id);
+
+  function recordCompletion(id: string): boolean {
+    const measure = byId(id);
+    if (!measure) return false;
+    const attempts = (Number(measure.mrattemptcount) || 0) + 1;
+    const changed: Measure = {
+      ...measure,
+      mrstatusid: 1,
+      mmfinishstatus: 1,
+      mrprocent: 1,
+      mrattemptcount: attempts,
+    };
+    measures = measures.map((candidate) => (candidate === measure ? changed : candidate));
+    if (typeOf(measure) === 4) {
+      const added = newAttempts.get(id) ?? [];
+      added.push({
+        attattemptcount: attempts,
+        attstatusid: 1,
+        attendtime: serverTime(new Date(state.now())),
+        attscoreinpercent: 100,
+      });
+      newAttempts.set(id, added);
+    }
+    completed.add(id);
+    return true;
+  }
 
   /** Filter, sort, program view and search of a list request; undefined after an error answer. */
   function selectMeasures(
@@ -202,7 +250,11 @@ export function registerOcService(
   app.get<{ Params: { id: string } }>('/service/v2/OC/attempts/:id', async (request, reply) => {
     if (!requireUser(request, reply, state)) return reply;
     if (!byId(request.params.id)) return sendError(reply, 404, 'Мероприятие не найдено');
-    return sendPage(reply, ownEntry(seed.attempts, request.params.id) ?? [], pagingOf(request, 20));
+    const attempts = [
+      ...(ownEntry(seed.attempts, request.params.id) ?? []),
+      ...(newAttempts.get(request.params.id) ?? []),
+    ];
+    return sendPage(reply, attempts, pagingOf(request, 20));
   });
 
   app.get<{ Params: { id: string } }>('/service/v2/OC/components/:id', async (request, reply) => {
@@ -222,7 +274,8 @@ export function registerOcService(
     async (request, reply) => {
       if (!requireUser(request, reply, state)) return reply;
       if (!byId(request.params.id)) return sendError(reply, 404, 'Мероприятие не найдено');
-      return true;
+      // Done once the content's run is recorded; a run closed unfinished has nothing to wait for.
+      return completed.has(request.params.id);
     },
   );
 
@@ -240,4 +293,6 @@ export function registerOcService(
     if (!requireUser(request, reply, state)) return reply;
     return { ...seed.mobileSettings, ...state.scenario.listDefaults };
   });
+
+  return { measure: byId, recordCompletion };
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeView } from '../../home/HomeView';
 import { Info } from '../../home/Info';
+import { CourseLinkView } from '../../learning/CourseLinkView';
 import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
 import { NotificationsList } from '../../notifications/NotificationsList';
@@ -63,7 +64,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   CoursesList,
   SearchCourses,
   CourseView: null,
-  CourseLinkView: null,
+  CourseLinkView,
   MediaList: null,
   MediaResource: null,
   FilePreview: null,

@@ -189,6 +189,9 @@ export const en: StringTable = {
     downloadingFile: 'Downloading file...',
     downloadingCompleted: 'Download complete',
     downloadingError: 'File download failed',
+    content: 'Course content',
+    foreignPage: 'This page comes from another site, so the app cannot show it.',
+    openInNewTab: 'Open in a new tab',
   },
   CourseConsts: {
     types: {

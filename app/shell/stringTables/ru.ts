@@ -192,6 +192,9 @@ export const ru = {
     downloadingFile: 'Загрузка файла...',
     downloadingCompleted: 'Загрузка завершена',
     downloadingError: 'Ошибка загрузки файла',
+    content: 'Содержимое курса',
+    foreignPage: 'Эта страница открыта с другого сайта, поэтому в приложении её показать нельзя.',
+    openInNewTab: 'Открыть в новой вкладке',
   },
   CourseConsts: {
     types: {
