@@ -24,6 +24,7 @@ import {
 import {
   contentCommand,
   decoded,
+  frameAddress,
   isServerPage,
   pdfDownloadAddress,
   pdfFileName,
@@ -204,7 +205,12 @@ export class CourseLinkView extends BaseView<BaseViewProps<'CourseLinkView'>, St
 
   /** Content that asks for the mobile player app: the system opens it, or the page reloads later. */
   checkForISpring(url: string): void {
-    platform.opener.openUrl(url).catch((failure: unknown) => {
+    const opener = platform.opener;
+    const open = async () => {
+      if (!(await opener.canOpenUrl(url))) throw new Error('no application for the address');
+      await opener.openUrl(url);
+    };
+    open().catch((failure: unknown) => {
       log.info(this.safe(`Opening ${url} failed: ${String(failure)}`));
       if (this._isMounted) this.setState({ reloadMode: true });
     });
@@ -312,12 +318,11 @@ export class CourseLinkView extends BaseView<BaseViewProps<'CourseLinkView'>, St
   };
 
   private showFrame(address: string): void {
-    let link = address;
-    if (!utils.isPathAbsolute(address)) {
-      const host = this.host() ?? '';
-      link = `${host.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`;
-    }
-    this.setState({ p2f: true, link, pageLoading: false });
+    this.setState({
+      p2f: true,
+      link: frameAddress(this.host() ?? '', address),
+      pageLoading: false,
+    });
   }
 
   private openWithSystem(link: string): void {
@@ -433,7 +438,7 @@ export class CourseLinkView extends BaseView<BaseViewProps<'CourseLinkView'>, St
     return (
       <View style={[styles.screen, backButtonTitle ? styles.dark : null]}>
         {bar}
-        <View style={styles.page} onLayout={this._onLayout}>
+        <View style={styles.page} onLayout={this._onLayout} testID="coursePlayerArea">
           {this.renderWebView()}
           {renderLoading(pageLoading && !p2f)}
         </View>

@@ -136,3 +136,15 @@ export function withoutAccessToken(address: string): string {
     .filter((pair) => pair !== '' && !/^access_token(=|$)/i.test(pair));
   return `${base.slice(0, mark)}${kept.length ? `?${kept.join('&')}` : ''}${fragment}`;
 }
+
+/**
+ * The embedded frame's address made absolute: a path from the root on the server's origin, any
+ * other relative address after the server address.
+ */
+export function frameAddress(server: string, address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) return address;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(server)?.[0] ?? '';
+  if (address.startsWith('//')) return `${origin.slice(0, origin.indexOf(':') + 1)}${address}`;
+  if (address.startsWith('/')) return `${origin}${address}`;
+  return `${server.replace(/\/+$/, '')}/${address}`;
+}
