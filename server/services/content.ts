@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoState } from '../state';
-import { requireUser, sendError } from './common';
+import { ownEntry, requireUser, sendError } from './common';
 import type { LearningRecords } from './oc';
 
 /** Where the content says it is done: the maker's product page with the command after it. */
@@ -184,7 +184,7 @@ export function registerContent(
     if (!measure) return reply;
     const id = request.params.id;
     const title = titleOf(measure);
-    const variant = VARIANTS[id] ?? 'standard';
+    const variant = ownEntry(VARIANTS, id) ?? 'standard';
     if (variant === 'frame')
       return sendHtml(reply, frameWrapper(title, `frame.html${queryOf(request)}`));
     const extra = variant === 'manualClose' ? MANUAL_CLOSE_SCRIPT : '';

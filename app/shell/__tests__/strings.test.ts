@@ -33,7 +33,15 @@ function activeTable(): Record<string, object> {
 }
 
 // Entries the product's own wording does not give; each is checked on its own below.
-const ADDED = ['TypeView.undefinedView', 'SettingsView.copyright', 'Errors.badAnswer'];
+const ADDED = [
+  'TypeView.undefinedView',
+  'SettingsView.copyright',
+  'Errors.badAnswer',
+  // The course player's own: its page area's name, and the web build's notice for foreign pages.
+  'CourseLinkView.content',
+  'CourseLinkView.foreignPage',
+  'CourseLinkView.openInNewTab',
+];
 
 describe('the Russian table', () => {
   beforeEach(() => strings.setLanguage('ru'));
