@@ -27,7 +27,8 @@ export function registerAuthService(app: FastifyInstance, state: DemoState): voi
     const login = bodyText(request, 'login');
     const password = bodyText(request, 'password');
     const deviceId = bodyText(request, 'deviceId');
-    if (withCodes() && !deviceId) return sendError(reply, 400, 'Не передан идентификатор устройства');
+    if (withCodes() && !deviceId)
+      return sendError(reply, 400, 'Не передан идентификатор устройства');
     const user = login === undefined ? undefined : state.findUser(login);
     if (!user || user.password !== password) {
       return sendError(reply, 401, 'Неверный логин или пароль');
