@@ -8,6 +8,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { reportFigures } from './lib/figures';
+
 interface Result {
   pages: number[];
   heapFirst: number;
@@ -74,6 +76,25 @@ function main(): void {
     console.log(
       `heap last / first                 ${(result.heapLast / result.heapFirst).toFixed(2)}${result.gc ? '' : ' (no gc between: rough)'}`,
     );
+    const command = 'npm run bench -- list';
+    reportFigures([
+      {
+        name: 'Courses list, 1 000 measures: last pages against the first',
+        goal: '<= 1.2 x',
+        ratio: late / early,
+        limit: 1.2,
+        detail: `median of the last ${tenth} pages ${ms(late).trim()}, of pages 2-${1 + tenth} ${ms(early).trim()}; ${result.drawnCards} of ${pages.length * 20} cards drawn`,
+        command,
+      },
+      {
+        name: 'Courses list, 1 000 measures: heap after the last page against the first',
+        goal: 'flat (<= 1.2 x)',
+        ratio: result.heapLast / result.heapFirst,
+        limit: 1.2,
+        detail: `${mb(result.heapFirst)} -> ${mb(result.heapLast)}${result.gc ? '' : ' (no gc between: rough)'}`,
+        command,
+      },
+    ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,4 +1,5 @@
 // Logs 10 000 lines in one burst and compares the writer's cost with one append of the same text.
+import './lib/plainNode';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { installTestPlatform } from '../../app/platform/testPlatform.node';
 import { Logger, log } from '../../app/shell/Logger';
+import { reportFigures } from './lib/figures';
 
 const LINES = 10_000;
 
@@ -51,9 +53,35 @@ async function main(): Promise<void> {
     console.log(
       `same text in one append      ${(singleFinished - singleStarted).toFixed(1)} ms (${perLine(singleFinished - singleStarted)})`,
     );
-    console.log(
-      `writer / single append       ${((finished - started) / (singleFinished - singleStarted)).toFixed(2)}x`,
-    );
+    const writerRatio = (finished - started) / (singleFinished - singleStarted);
+    console.log(`writer / single append       ${writerRatio.toFixed(2)}x`);
+    const command = 'npm run bench -- logger';
+    reportFigures([
+      {
+        name: 'Logger: appends for a burst of 10 000 lines',
+        goal: '<= 5 appends',
+        ratio: appends,
+        limit: 5,
+        detail: `${appends} appends, ${lines} lines in the file`,
+        command,
+      },
+      {
+        name: 'Logger: writing the burst against one bulk append of the same text',
+        goal: '<= 2 x',
+        ratio: (finished - returned) / (singleFinished - singleStarted),
+        limit: 2,
+        detail: `${(finished - returned).toFixed(1)} ms after the last call against ${(singleFinished - singleStarted).toFixed(1)} ms`,
+        command,
+      },
+      {
+        name: 'Logger: whole cost per line (formatting and writing) against one bulk append',
+        goal: 'record',
+        ratio: writerRatio,
+        limit: null,
+        detail: `${perLine(finished - started)} against ${perLine(singleFinished - singleStarted)}; the calls return after ${perLine(returned - started)}`,
+        command,
+      },
+    ]);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 // Server check (with the service and product version reads), code settings and sign-in against
 // the demo server, which holds every answer for a fixed delay. Printed: the time taken divided by
 // (requests x delay), i.e. how much the client adds on top of waiting for the server (1 = nothing).
+import './lib/plainNode';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { ServerAPI } from '../../app/api/ServerAPI';
 import { installTestPlatform } from '../../app/platform/testPlatform.node';
 import { Logger, log } from '../../app/shell/Logger';
 import { buildServer } from '../../server/app';
+import { reportFigures } from './lib/figures';
 
 const DELAY_MS = 50;
 const ROUNDS = 5;
@@ -62,6 +64,16 @@ async function main(): Promise<void> {
     );
     console.log(`time / (requests x delay)     ${ratios.map((r) => r.toFixed(3)).join(', ')}`);
     console.log(`median overhead ratio         ${median.toFixed(3)}`);
+    reportFigures([
+      {
+        name: 'Sign-in (server check, code settings, sign-in) over the facade',
+        goal: '<= 1.05 x requests x delay',
+        ratio: median,
+        limit: 1.05,
+        detail: `median of ${ROUNDS}, ${runs[0].requests} requests of ${DELAY_MS} ms`,
+        command: 'npm run bench -- signin',
+      },
+    ]);
   } finally {
     await app.close();
     rmSync(root, { recursive: true, force: true });

@@ -1,0 +1,2 @@
+// What the test web view takes from React Native, for benchmarks that never draw it.
+export const View = () => null;
