@@ -34,8 +34,18 @@ module.exports = {
       name: 'features-apart',
       comment: 'feature folders open each other by route name, never by import',
       severity: 'error',
-      from: { path: '^app/(login|media|notifications|home)/' },
+      from: { path: '^app/(login|media|notifications)/' },
       to: { path: '^app/(login|learning|media|notifications|home)/', pathNot: '^app/$1/' },
+    },
+    {
+      name: 'home-uses-only-the-html-view',
+      comment: "the publication view shows its body in the media library's auto-height HTML view",
+      severity: 'error',
+      from: { path: '^app/home/' },
+      to: {
+        path: '^app/(login|learning|media|notifications)/',
+        pathNot: '^app/media/AutoHeightWebView\\.tsx$',
+      },
     },
     {
       name: 'learning-uses-only-media-rows',

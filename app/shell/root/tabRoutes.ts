@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeView } from '../../home/HomeView';
 import { Info } from '../../home/Info';
+import { PublicationView } from '../../home/PublicationView';
 import { CourseLinkView } from '../../learning/CourseLinkView';
 import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
@@ -71,6 +72,6 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   SearchResources: null,
   NotificationsList,
   NotificationView: null,
-  PublicationView: null,
+  PublicationView,
   Info,
 };
