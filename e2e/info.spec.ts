@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { expectNoA11yViolations } from './axe';
@@ -27,11 +27,27 @@ async function tapAbout(page: Page, times: number): Promise<void> {
   for (let touch = 0; touch < times; touch += 1) await about.click();
 }
 
+const FIRST = 'Стартовал набор в «Школу наставников»';
+const CONTEST = 'Итоги конкурса «Лучший наставник года»';
+
+/** The publication view in front (the home screen stays in the page below it). */
+const publicationView = (page: Page) => page.getByTestId('publicationView').last();
+
+/** The body of the publication of that title, in its frame. */
+const body = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
+
+/** Where the element's top is in the window, frames included. */
+async function topOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.y;
+}
+
 for (const { device, width, height } of SIZES) {
-  test.describe(`info on a ${device} (${width}x${height})`, () => {
+  test.describe(`news and info on a ${device} (${width}x${height})`, () => {
     test.use({ viewport: { width, height } });
 
-    test('the user card and the about text; test mode brings the server section and takes it away', async ({
+    test('a news item from home, its in-app link and anchor; then Info with test mode on and off', async ({
       page,
       request,
       baseURL,
@@ -40,6 +56,36 @@ for (const { device, width, height } of SIZES) {
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
       await signInAsDemo(page);
+
+      await page.getByRole('button', { name: new RegExp(FIRST) }).click();
+      await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
+      const view = publicationView(page);
+      await expect(view.getByText('НОВОСТЬ')).toBeVisible();
+      await expect(view.getByText('03.12.2024, 10:00')).toBeVisible();
+      const firstBody = body(page, FIRST);
+      await expect(firstBody.getByText(/Приглашаем опытных сотрудников/)).toBeVisible();
+      await expect(publicationView(page).getByTestId('loadingOverlay')).toBeHidden();
+      await page.screenshot({ path: `test-results/screenshots/publication-${device}.png` });
+
+      // A news link inside the body opens that publication over this one.
+      await firstBody.getByRole('link', { name: 'Подробнее о программе' }).click();
+      await expect(page.getByRole('heading', { name: CONTEST })).toBeVisible();
+      const contest = body(page, CONTEST);
+      const jury = contest.getByRole('heading', { name: 'Жюри' });
+      await expect(jury).toBeAttached();
+      await expect(publicationView(page).getByTestId('loadingOverlay')).toBeHidden();
+      // Well down the page until the anchor is followed (below the window on phones).
+      await expect.poll(() => topOf(jury)).toBeGreaterThan(Math.min(height, 1000));
+
+      // Its anchor brings the heading to the top of the visible area, under the bar.
+      await contest.getByRole('link', { name: 'Жюри' }).click();
+      await expect.poll(() => topOf(jury), { timeout: 5000 }).toBeLessThan(120);
+      expect(await topOf(jury)).toBeGreaterThanOrEqual(0);
+      await page.screenshot({ path: `test-results/screenshots/publication-anchor-${device}.png` });
+
+      await page.getByRole('button', { name: 'Назад' }).last().click();
+      await expect(page.getByRole('heading', { name: FIRST })).toBeVisible();
+
       await openInfo(page);
       await expect(page.getByText('Ведущий специалист')).toBeVisible();
       await expect(page.getByText('По вопросам поддержки обращайтесь в Тевира')).toBeVisible();
@@ -90,4 +136,14 @@ test('the Info screen passes the accessibility audit', async ({ page, request },
   await tapAbout(page, 10);
   await expect(page.getByText(ADDRESS)).toBeVisible();
   await expectNoA11yViolations(page, testInfo);
+});
+
+test('the publication view passes the accessibility audit', async ({ page, request }, testInfo) => {
+  await resetServer(request);
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: new RegExp(FIRST) }).click();
+  await expect(body(page, FIRST).getByText(/Приглашаем опытных сотрудников/)).toBeVisible();
+  await expect(publicationView(page).getByTestId('loadingOverlay')).toBeHidden();
+  // The tab bar belongs to the tab shell and is audited with it.
+  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
 });

@@ -78,7 +78,7 @@ export class PublicationView extends BaseView<
 
   _onLoadStart = (): void => {
     log.debug('Publication html loading started...');
-    this.setState({ loading: true });
+    if (!this.state.loading) this.setState({ loading: true });
   };
 
   _onLoadEnd = (): void => {
@@ -134,7 +134,7 @@ export class PublicationView extends BaseView<
   override render() {
     const { publication, loading } = this.state;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="publicationView">
         <NavigationBar navigator={this.navigation} title={strings.MainView.publicationsTitle} />
         {publication ? (
           // Under the bar, so that back still works while a body is slow or never finishes.

@@ -1,6 +1,6 @@
 // Files behind the media library and notifications, covers and photos, and the server's short
-// links. Covers and photos are public (images load them without headers); other files need a
-// valid token, in the address as the app's downloads send it or in the header.
+// links. Covers, photos and news pictures are public (images load them without headers); other
+// files need a valid token, in the address as the app's downloads send it or in the header.
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 
@@ -53,7 +53,7 @@ export function registerFiles(app: FastifyInstance, state: DemoState): void {
     // Decide on the path as resolved, not as typed: "covers/../docs/x.pdf" is a protected file.
     const name = path.posix.normalize(request.params['*'].split('?')[0]);
     if (name.startsWith('..') || name.startsWith('/')) return reply.code(404).send();
-    const isPublic = name.startsWith('covers/') || name.startsWith('photos/');
+    const isPublic = ['covers/', 'photos/', 'news/'].some((folder) => name.startsWith(folder));
     if (!isPublic && !requireUser(request, reply, state)) return reply;
     const file = content(name);
     return reply.type(file.type).send(file.body);

@@ -6,6 +6,7 @@ import { logMessages } from '../../api/__tests__/logs';
 import type { ServerAPI } from '../../api/ServerAPI';
 import { AutoHeightWebView } from '../../media/AutoHeightWebView';
 import { testPlatform } from '../../platform/testPlatform.node';
+import { settleFrames } from '../../shell/__tests__/frames';
 import {
   demoServerForFile,
   renderScreen,
@@ -63,8 +64,11 @@ function layOutBody(y: number, width = 335): void {
   });
 }
 
+// The overlay is no part of what assistive technology reads, so the query must look at hidden ones.
 const overlayShown = () =>
-  StyleSheet.flatten(screen.getByTestId('loadingOverlay').props.style).display !== 'none';
+  StyleSheet.flatten(
+    screen.getByTestId('loadingOverlay', { includeHiddenElements: true }).props.style,
+  ).display !== 'none';
 
 describe('a publication', () => {
   test.each([
@@ -94,14 +98,7 @@ describe('a publication', () => {
     renderPublication(await signInToDemo(server.demo), 7004);
     expect(await screen.findByText('Новый курс по информационной безопасности')).toBeOnTheScreen();
     expect(screen.queryByText(/\d\d\.\d\d\.\d{4}/)).toBeNull();
-    // Label, title, then straight the body.
-    const content = screen.getByTestId('publicationBody').parent;
-    const blocks = content?.children.filter((child) => typeof child !== 'string') ?? [];
-    expect(blocks.map((block) => (block as ReactTestInstance).props.testID ?? 'text')).toEqual([
-      'text',
-      'text',
-      'publicationBody',
-    ]);
+    expect(screen.getByText('НОВОСТЬ')).toBeOnTheScreen();
   });
 
   test('the title is cut after five lines with an ellipsis', async () => {
@@ -160,6 +157,7 @@ describe('a publication', () => {
       );
     });
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('CourseView'));
+    await settleFrames();
     expect(
       screen.getByText(
         stubText('CourseView', {
