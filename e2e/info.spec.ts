@@ -144,6 +144,5 @@ test('the publication view passes the accessibility audit', async ({ page, reque
   await page.getByRole('button', { name: new RegExp(FIRST) }).click();
   await expect(body(page, FIRST).getByText(/Приглашаем опытных сотрудников/)).toBeVisible();
   await expect(publicationView(page).getByTestId('loadingOverlay')).toBeHidden();
-  // The tab bar belongs to the tab shell and is audited with it.
-  await expectNoA11yViolations(page, testInfo, { exclude: ['[role="tablist"]'] });
+  await expectNoA11yViolations(page, testInfo);
 });
