@@ -122,7 +122,8 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     const saved = await this.apiSilentCall(this.api.getSavedCredentials);
     log.info('Got result from getSavedCredentials');
     log.info(credentialsSummary(saved));
-    // Read only now: the app has finished loading the stored flag by the time this answers.
+    // The stored flag decides whether the address field shows: wait for its read.
+    await testMode.whenLoaded();
     const qaMode = testMode.enabled;
     const server = branding.server && !qaMode ? branding.server : (saved?.server ?? null);
     const username = saved?.username ?? null;

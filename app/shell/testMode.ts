@@ -6,6 +6,8 @@ import { Storage } from './Storage';
  * read and switch it without importing the root component, which imports the screens.
  */
 let enabled = false;
+/** The stored flag's read at start; the sign-in screen waits for it before it lays out the form. */
+let loaded: Promise<void> = Promise.resolve();
 
 const messageOf = (failure: unknown) =>
   failure instanceof Error ? failure.message : String(failure);
@@ -16,6 +18,24 @@ export const testMode = {
   },
   set enabled(value: boolean) {
     enabled = value;
+  },
+
+  /** Reads the stored flag (at start-up); a failing store means off. */
+  load(): Promise<void> {
+    loaded = (async () => {
+      try {
+        enabled = (await Storage.getItem(Storage.QA_MODE)) === 'true';
+      } catch (failure) {
+        enabled = false;
+        log.error(`Reading test mode failed: ${messageOf(failure)}`);
+      }
+    })();
+    return loaded;
+  },
+
+  /** Settles once the stored flag is read (at once when nothing reads it). */
+  whenLoaded(): Promise<void> {
+    return loaded;
   },
 
   /**

@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 
 import { testPlatform } from '../../platform/testPlatform.node';
 import { App, installGlobalErrorHandlers, rootNavigation } from '../root/App';
+import { branding } from '../branding';
 import { log } from '../Logger';
 import { Storage } from '../Storage';
 import { watchTransitions } from './frames';
@@ -32,7 +33,10 @@ describe('start-up', () => {
     const lines = await logLines();
     expect(lines[0]).toBe('-----------------------------');
     expect(lines[1]).toMatch(/ \[Info\] App Started$/);
-    expect(lines[lines.length - 1]).toMatch(/ \[Debug\] Initialization complete$/);
+    // The sign-in screen may start on its saved credentials once test mode is read.
+    expect(lines.slice(2)).toContainEqual(
+      expect.stringMatching(/ \[Debug\] Initialization complete$/),
+    );
     expect(rootNavigation.getCurrentRoute()?.name).toBe('LoginView');
   });
 
@@ -53,8 +57,27 @@ describe('start-up', () => {
     testPlatform().keyValue.failWith = new Error('store broken');
     await startApp();
     expect(App.qaMode).toBe(false);
-    expect((await logLines()).pop()).toMatch(/Initialization complete$/);
+    expect(await logLines()).toContainEqual(expect.stringMatching(/Initialization complete$/));
   });
+});
+
+test('a stored test mode read later than the saved credentials still shows the address field', async () => {
+  const saved = branding.server;
+  branding.server = 'https://learning.example.org/';
+  try {
+    const store = testPlatform().keyValue;
+    await store.setItem('qaMode', 'true');
+    const read = store.getItem.bind(store);
+    // The flag's read answers only after the sign-in screen has its saved credentials.
+    store.getItem = async (key: string) => {
+      if (key === 'qaMode') await new Promise((resolve) => setTimeout(resolve, 100));
+      return read(key);
+    };
+    await startApp();
+    expect(await screen.findByLabelText('Адрес системы (URL)')).toBeOnTheScreen();
+  } finally {
+    branding.server = saved;
+  }
 });
 
 test.each([

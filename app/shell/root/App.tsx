@@ -14,7 +14,6 @@ import type { RootParams, ScreenRoute } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
 import type { ScreenProps } from '../screenProps';
 import { isGalleryRequested } from '../dev/galleryFlag';
-import { Storage } from '../Storage';
 import { strings } from '../strings';
 import { testMode } from '../testMode';
 import { utils } from '../utils';
@@ -140,12 +139,7 @@ export class App extends Component<object, AppState> implements RootHost {
   }
 
   private async finishInitialization(): Promise<void> {
-    try {
-      testMode.enabled = (await Storage.getItem(Storage.QA_MODE)) === 'true';
-    } catch (error) {
-      testMode.enabled = false;
-      log.error(`Reading test mode failed: ${errorText(error)}`);
-    }
+    await testMode.load();
     utils.initialize();
     strings.setLanguage('ru');
     setDateLocale('ru');
