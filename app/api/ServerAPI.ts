@@ -144,8 +144,9 @@ export class ServerAPI extends API {
 
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /** Retry answers in a row per call, so a server that rejects every new token cannot loop us. */
-  private readonly retriesInARow = new Map<string, number>();
-  private signingInAgain = false;
+  private readonly retriesInARow = new Map<string, { count: number; token: string | null }>();
+  /** The automatic sign-in in flight: calls that meet an expired token meanwhile wait for it. */
+  private relogin: Promise<ReloginOutcome> | null = null;
 
   get supportTokenHeaders(): boolean {
     return atLeast(this.serverVersion, HEADER_TOKEN_VERSION);
@@ -224,13 +225,14 @@ export class ServerAPI extends API {
       return { wait: true };
     }
     const key = this.callKey(operation, args);
+    const tokenSent = this.token;
     try {
       const result = await operation(...args);
       this.retriesInARow.delete(key);
       return { result };
     } catch (failure) {
       if (EXPIRED_MARKS.some((mark) => messageOf(failure).includes(mark))) {
-        return this.onExpiredToken(key);
+        return this.onExpiredToken(key, tokenSent);
       }
       this.retriesInARow.delete(key);
       return { error: this.translateFailure(failure) };
@@ -245,25 +247,47 @@ export class ServerAPI extends API {
     }
   }
 
-  private async onExpiredToken(key: string): Promise<ApiResult<never>> {
-    if (BaseController.busy) {
+  /**
+   * One automatic sign-in for however many calls meet the expired token: a call whose token was
+   * renewed while it was under way, or that arrives while the sign-in runs, is answered from that
+   * sign-in instead of starting its own.
+   */
+  private async onExpiredToken(key: string, tokenSent: string | null): Promise<ApiResult<never>> {
+    // Only a token that a retry handed out and the server refused again counts: many calls of the
+    // same kind meeting one expiry together are no loop.
+    const previous = this.retriesInARow.get(key);
+    const retries = previous && previous.token === tokenSent ? previous.count : 0;
+    if (retries >= MAX_RETRIES_IN_A_ROW) {
+      // The server keeps rejecting fresh tokens: stop instead of looping.
+      log.warn(`Token expired again after ${retries} automatic sign-ins; giving up`);
+      this.retriesInARow.delete(key);
+      return { error: new ApiError('unknownError') };
+    }
+    if (this.token !== null && this.token !== tokenSent && this.relogin === null) {
+      this.retriesInARow.set(key, { count: retries + 1, token: this.token });
+      return { retry: true };
+    }
+    if (this.relogin === null && BaseController.busy) {
       log.debug(
         'Token expired but controller is already busy. Probably another method already sent relogin request',
       );
       return { wait: true };
     }
-    const retries = this.retriesInARow.get(key) ?? 0;
-    if (this.signingInAgain || retries >= MAX_RETRIES_IN_A_ROW) {
-      // The server keeps rejecting fresh tokens (or the sign-in itself): stop instead of looping.
-      log.warn(`Token expired again after ${retries} automatic sign-ins; giving up`);
-      this.retriesInARow.delete(key);
-      return { error: new ApiError('unknownError') };
+    let outcome: ReloginOutcome;
+    if (this.relogin) {
+      outcome = await this.relogin;
+    } else {
+      log.debug('Token expired. Trying to relogin...');
+      this.relogin = this.retryLogin();
+      try {
+        outcome = await this.relogin;
+      } finally {
+        this.relogin = null;
+      }
+      log.debug(`Relogin result: ${JSON.stringify(outcome)}`);
     }
-    log.debug('Token expired. Trying to relogin...');
-    const outcome = await this.retryLogin();
-    log.debug(`Relogin result: ${JSON.stringify(outcome)}`);
     if (outcome === 'success') {
-      this.retriesInARow.set(key, retries + 1);
+      this.retriesInARow.set(key, { count: retries + 1, token: this.token });
       return { retry: true };
     }
     if (outcome === 'postponed') return { wait: true };
@@ -281,18 +305,20 @@ export class ServerAPI extends API {
   /** Signs in again with the saved credentials after the server reported the token expired. */
   async retryLogin(): Promise<ReloginOutcome> {
     this.token = null;
-    this.signingInAgain = true;
     try {
       const saved = await this.getSavedCredentials();
       if (!isResult(saved) || !saved.result.username || !saved.result.password) return 'failure';
-      const envelope = await this.callServerMethod(
-        this.authController.login,
-        saved.result.username,
-        saved.result.password,
-      );
-      if ('wait' in envelope) return 'postponed';
-      if (!isResult(envelope)) return 'failure';
-      const carrier = tokenCarrier(envelope.result);
+      // Gated as every call, but not through the gate: a sign-in that itself met an expired
+      // token must fail, not wait for itself.
+      if (BaseController.busy) return 'postponed';
+      let answer: unknown;
+      try {
+        answer = await this.authController.login(saved.result.username, saved.result.password);
+      } catch (failure) {
+        log.debug(`Relogin refused: ${failureJSON(failure)}`);
+        return 'failure';
+      }
+      const carrier = tokenCarrier(answer);
       if (typeof carrier.access_token !== 'string' || carrier.access_token === '') {
         return 'failure';
       }
@@ -302,8 +328,6 @@ export class ServerAPI extends API {
     } catch (failure) {
       log.error(`Relogin failed: ${failureJSON(failure)}`);
       return 'failure';
-    } finally {
-      this.signingInAgain = false;
     }
   }
 
