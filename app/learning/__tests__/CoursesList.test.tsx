@@ -306,6 +306,7 @@ describe('sort, filter and program mode', () => {
       // The list goes on from what it shows.
       await press('Показать еще');
       await waitFor(() => expect(shownTitles(25)).toHaveLength(25));
+      await settleFrames();
       expect((await listCalls()).at(-1)).toBe(
         `GET OC/filteredMeasures?offset=20&limit=20&${ALL_TYPES}&sort=mmdstartdate:desc,name&programView=0`,
       );
