@@ -32,6 +32,8 @@ export interface NavigationBarProps {
   /** Also makes the bar transparent (unless bgColor is given) and drops the line under it. */
   customBackButtonColor?: string;
   bgColor?: string;
+  /** The title's colour where the bar's own colour is not the brand's. */
+  titleColor?: string;
   /** Only a floating back arrow over full-screen content. */
   absolute?: boolean;
   hidden?: boolean;
@@ -103,6 +105,7 @@ export function BarView(props: NavigationBarProps & { position: number }) {
     backButtonTitle,
     customBackButtonColor,
     bgColor,
+    titleColor: givenTitleColor,
     absolute,
     hidden,
     position,
@@ -133,7 +136,7 @@ export function BarView(props: NavigationBarProps & { position: number }) {
   const background =
     bgColor ??
     (customBackButtonColor ? 'transparent' : ios ? colors.iosBarBackground : branding.mainColor);
-  const titleColor = ios ? undefined : branding.textColorOnMainColor;
+  const titleColor = givenTitleColor ?? (ios ? undefined : branding.textColorOnMainColor);
   const titleInset = notch ? 90 : 40;
 
   return (

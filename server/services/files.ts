@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { DemoState } from '../state';
 import { ownEntry, requireUser } from './common';
+import { coverPicture } from './pictures';
 
 // 1x1 transparent PNG.
 const PNG = Buffer.from(
@@ -55,6 +56,9 @@ export function registerFiles(app: FastifyInstance, state: DemoState): void {
     if (name.startsWith('..') || name.startsWith('/')) return reply.code(404).send();
     const isPublic = ['covers/', 'photos/', 'news/'].some((folder) => name.startsWith(folder));
     if (!isPublic && !requireUser(request, reply, state)) return reply;
+    if (name.startsWith('covers/') && name.endsWith('.png')) {
+      return reply.type('image/png').send(coverPicture(name));
+    }
     const file = content(name);
     return reply.type(file.type).send(file.body);
   });

@@ -8,6 +8,46 @@ import { checkSearchPhrase, type MediaSeed } from './seed';
 
 type Resource = MediaSeed['resources'][number];
 
+export interface GeneratedMedia {
+  /** Folders at the root, named by `folderName` and a running number. */
+  folders?: number;
+  /** Resources at the root (files, links, wiki pages and so on in turn), named by `name`. */
+  resources?: number;
+  folderName?: string;
+  name?: string;
+}
+
+const generatedMediaSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    folders: { type: 'integer', minimum: 0, maximum: 100000 },
+    resources: { type: 'integer', minimum: 0, maximum: 100000 },
+    folderName: { type: 'string', minLength: 1 },
+    name: { type: 'string', minLength: 1 },
+  },
+} as const;
+
+const GENERATED_KINDS = ['0', '1', '2', '4', '5'];
+
+/** A library of only generated folders and resources, all at the root. */
+export function generateMedia(spec: GeneratedMedia): MediaSeed {
+  return {
+    folders: Array.from({ length: spec.folders ?? 0 }, (_unused, index) => ({
+      ugrid: 60001 + index,
+      ugrname: `${spec.folderName ?? 'Папка'} ${index + 1}`,
+      coverpath: index % 3 === 0 ? `files/covers/generated-${index % 12}.png` : '',
+      parent: null,
+    })),
+    resources: Array.from({ length: spec.resources ?? 0 }, (_unused, index) => ({
+      rid: 70001 + index,
+      rname: `${spec.name ?? 'Материал'} ${index + 1}`,
+      rkind: GENERATED_KINDS[index % GENERATED_KINDS.length],
+      folder: null,
+    })),
+  };
+}
+
 function shortForm(resource: Resource): Record<string, unknown> {
   return { rid: resource.rid, rname: resource.rname, rkind: resource.rkind };
 }
@@ -28,8 +68,22 @@ function fullForm(resource: Resource, base: string): Record<string, unknown> {
 export function registerMediaService(
   app: FastifyInstance,
   state: DemoState,
-  seed: MediaSeed,
+  initial: MediaSeed,
 ): void {
+  let seed = initial;
+  state.onReset.push(() => {
+    seed = initial;
+  });
+
+  app.post<{ Body: GeneratedMedia }>(
+    '/__control/media',
+    { schema: { body: generatedMediaSchema } },
+    async (request) => {
+      seed = generateMedia(request.body);
+      return { folders: seed.folders.length, resources: seed.resources.length };
+    },
+  );
+
   const folders = (parent: number | null) =>
     seed.folders
       .filter((folder) => folder.parent === parent)

@@ -6,6 +6,7 @@ import { PublicationView } from '../../home/PublicationView';
 import { CourseLinkView } from '../../learning/CourseLinkView';
 import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
+import { MediaList } from '../../media/MediaList';
 import { NotificationsList } from '../../notifications/NotificationsList';
 import type { RouteName, RouteViewProps, TabKey } from '../routes';
 
@@ -66,7 +67,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   SearchCourses,
   CourseView: null,
   CourseLinkView,
-  MediaList: null,
+  MediaList,
   MediaResource: null,
   FilePreview: null,
   SearchResources: null,
