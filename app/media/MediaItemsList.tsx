@@ -15,6 +15,7 @@ import { ResourceItemRenderer } from './ResourceItemRenderer';
 const emptyListPicture = require('../images/empty_list.png');
 
 const DEFAULT_RESOURCE_TABLET_MARGIN = 30;
+const MAINTAIN_NOTHING = { disabled: true };
 
 export interface MediaItemsListProps {
   folders: readonly MediaFolder[];
@@ -196,6 +197,9 @@ export function MediaItemsList(props: MediaItemsListProps) {
       renderItem={renderItem}
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.type}
+      // Pages are added at the end and a new column count regroups every row: there is no
+      // position to keep, and keeping one across a regrouping points past the new rows.
+      maintainVisibleContentPosition={MAINTAIN_NOTHING}
       ListHeaderComponent={header}
       ListEmptyComponent={showEmpty ? <EmptyList /> : null}
       ListFooterComponent={<View style={styles.bottomGap} />}

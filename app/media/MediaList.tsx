@@ -237,6 +237,8 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
 
   private onContentLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
+    // A screen out of view (under the one in front) reports no size; its grid stays as it was.
+    if (width === 0 || height === 0) return;
     if (width !== this.state.containerWidth || height !== this.state.containerHeight) {
       this.setState({ containerWidth: width, containerHeight: height });
     }

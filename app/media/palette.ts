@@ -14,7 +14,7 @@ export const palette = {
   onFolder: utils.shadeBlend(-0.78, FOLDER),
   crumbFill: '#FFFFFF',
   crumbText: '#6b7478',
-  greyText: '#818c90',
+  greyText: '#5f6b70',
   darkText: '#202020',
   cardShadow: '#000000',
   coverBackground: '#FFF6CC',

@@ -21,7 +21,6 @@ const PARTS: Record<string, { script: string; timeoutMs: number }> = {
 
 /** Lists of other screens that this suite does not page through yet. */
 const LISTS_TO_COME: [string, string][] = [
-  ['Media folders list, 1 000 items', 'app/media/MediaList.tsx'],
   ['Notifications list, 1 000 items', 'app/notifications/NotificationsList.tsx'],
 ];
 

@@ -1,6 +1,7 @@
-// The courses list paged through 1 000 measures on the demo server, page by page: the time from
-// the "Показать еще" press until the new cards are in the list, and the heap after the last page
-// against after the first. Flat figures mean each page costs the same however many are loaded.
+// The courses list paged through 1 000 measures and the media grid through 1 000 folders on the
+// demo server, page by page: the time from the "Показать еще" press until the new cards are in
+// the list, and the heap after the last page against after the first. Flat figures mean each page
+// costs the same however many are loaded.
 //
 //   npx tsx scripts/bench/list.ts
 import { spawnSync } from 'node:child_process';
@@ -8,7 +9,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { reportFigures } from './lib/figures';
+import { type Figure, reportFigures } from './lib/figures';
 
 interface Result {
   pages: number[];
@@ -28,9 +29,63 @@ function median(values: number[]): number {
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** One list's figures, from its page times and heap readings. */
+function report(
+  title: string,
+  result: Result,
+  perPage: number,
+  what: string,
+): [pageFigure: Figure, heapFigure: Figure] {
+  const { pages } = result;
+  const tenth = Math.max(1, Math.floor(pages.length / 10));
+  const early = median(pages.slice(1, 1 + tenth));
+  const late = median(pages.slice(-tenth));
+
+  console.log(`\n${title}`);
+  console.log(`pages loaded                      ${pages.length} (${perPage} ${what} each)`);
+  console.log(`first page (with the screen)      ${ms(pages[0])}`);
+  for (let index = 1; index < pages.length; index += Math.ceil(pages.length / 10)) {
+    console.log(
+      `page ${String(index + 1).padStart(3)}                          ${ms(pages[index])}`,
+    );
+  }
+  console.log(`last page                         ${ms(pages[pages.length - 1])}`);
+  console.log(`median of pages 2-${1 + tenth}                ${ms(early)}`);
+  console.log(`median of the last ${tenth} pages        ${ms(late)}`);
+  console.log(`late / early page time            ${(late / early).toFixed(2)}`);
+  console.log(
+    `cards drawn after the last page   ${result.drawnCards} of ${pages.length * perPage}`,
+  );
+  console.log(`heap after the first page         ${mb(result.heapFirst)}`);
+  console.log(`heap after the last page          ${mb(result.heapLast)}`);
+  console.log(
+    `heap last / first                 ${(result.heapLast / result.heapFirst).toFixed(2)}${result.gc ? '' : ' (no gc between: rough)'}`,
+  );
+  const command = 'npm run bench -- list';
+  return [
+    {
+      name: `${title}: last pages against the first`,
+      goal: '<= 1.2 x',
+      ratio: late / early,
+      limit: 1.2,
+      detail: `median of the last ${tenth} pages ${ms(late).trim()}, of pages 2-${1 + tenth} ${ms(early).trim()}; ${result.drawnCards} of ${pages.length * perPage} cards drawn`,
+      command,
+    },
+    {
+      name: `${title}: heap after the last page against the first`,
+      goal: 'flat (<= 1.2 x)',
+      ratio: result.heapLast / result.heapFirst,
+      limit: 1.2,
+      detail: `${mb(result.heapFirst)} -> ${mb(result.heapLast)}${result.gc ? '' : ' (no gc between: rough)'}`,
+      command,
+    },
+  ];
+}
+
 function main(): void {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'ostivo-list-bench-'));
   const out = path.join(dir, 'result.json');
+  const mediaOut = path.join(dir, 'media.json');
   try {
     const run = spawnSync(
       process.execPath,
@@ -48,52 +103,24 @@ function main(): void {
       ],
       {
         cwd: ROOT,
-        env: { ...process.env, LIST_BENCH_OUT: out },
+        env: { ...process.env, LIST_BENCH_OUT: out, MEDIA_BENCH_OUT: mediaOut },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );
     if (run.status !== 0) throw new Error(`the benchmark run failed (exit ${run.status})`);
-    const result = JSON.parse(readFileSync(out, 'utf8')) as Result;
-    const { pages } = result;
-    const tenth = Math.max(1, Math.floor(pages.length / 10));
-    const early = median(pages.slice(1, 1 + tenth));
-    const late = median(pages.slice(-tenth));
-
-    console.log(`pages loaded                      ${pages.length} (20 measures each)`);
-    console.log(`first page (with the screen)      ${ms(pages[0])}`);
-    for (let index = 1; index < pages.length; index += Math.ceil(pages.length / 10)) {
-      console.log(
-        `page ${String(index + 1).padStart(2)}                           ${ms(pages[index])}`,
-      );
-    }
-    console.log(`last page                         ${ms(pages[pages.length - 1])}`);
-    console.log(`median of pages 2-${1 + tenth}                ${ms(early)}`);
-    console.log(`median of the last ${tenth} pages        ${ms(late)}`);
-    console.log(`late / early page time            ${(late / early).toFixed(2)}`);
-    console.log(`cards drawn after the last page   ${result.drawnCards} of ${pages.length * 20}`);
-    console.log(`heap after the first page         ${mb(result.heapFirst)}`);
-    console.log(`heap after the last page          ${mb(result.heapLast)}`);
-    console.log(
-      `heap last / first                 ${(result.heapLast / result.heapFirst).toFixed(2)}${result.gc ? '' : ' (no gc between: rough)'}`,
-    );
-    const command = 'npm run bench -- list';
     reportFigures([
-      {
-        name: 'Courses list, 1 000 measures: last pages against the first',
-        goal: '<= 1.2 x',
-        ratio: late / early,
-        limit: 1.2,
-        detail: `median of the last ${tenth} pages ${ms(late).trim()}, of pages 2-${1 + tenth} ${ms(early).trim()}; ${result.drawnCards} of ${pages.length * 20} cards drawn`,
-        command,
-      },
-      {
-        name: 'Courses list, 1 000 measures: heap after the last page against the first',
-        goal: 'flat (<= 1.2 x)',
-        ratio: result.heapLast / result.heapFirst,
-        limit: 1.2,
-        detail: `${mb(result.heapFirst)} -> ${mb(result.heapLast)}${result.gc ? '' : ' (no gc between: rough)'}`,
-        command,
-      },
+      ...report(
+        'Courses list, 1 000 measures',
+        JSON.parse(readFileSync(out, 'utf8')) as Result,
+        20,
+        'measures',
+      ),
+      ...report(
+        'Media grid, 1 000 folders',
+        JSON.parse(readFileSync(mediaOut, 'utf8')) as Result,
+        10,
+        'folders',
+      ),
     ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });

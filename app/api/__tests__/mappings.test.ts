@@ -186,6 +186,22 @@ describe('media records', () => {
     );
   });
 
+  test('a server address that ends in "/" still gives one "/" before relative paths', () => {
+    // The web build's address is the page's origin with its "/".
+    const slashed = new MediaController({ ...config, host: `${HOST}/` });
+    expect(slashed.getFolderFromJSON({ ugrid: 5, ugrname: 'Э', coverpath: 'c/e.png' }).icon).toBe(
+      `${HOST}/c/e.png`,
+    );
+    const full = slashed.getFullResourceFromJSON({
+      rid: 1,
+      rname: 'р',
+      rpubcover: 'c/b.png',
+      attachments: [{ fileName: 'a.pdf', downloadLink: 'files/a.pdf' }],
+    });
+    expect(full.icon).toBe(`${HOST}/c/b.png`);
+    expect(full.attachments?.[0].downloadLink).toBe(`${HOST}/files/a.pdf?access_token=${TOKEN}`);
+  });
+
   test.each([
     [{ rkind: '4' }, 4],
     [{ rkind: '' }, 0],

@@ -1,7 +1,7 @@
 import { log } from '../../shell/Logger';
 import { BaseController } from '../BaseController';
 import { decimal, id, members, text } from '../json';
-import { withToken } from '../parsing';
+import { joinAddress, withToken } from '../parsing';
 import {
   MediaResource,
   type Attachment,
@@ -37,7 +37,7 @@ export class MediaController extends BaseController {
       name: text(source.ugrname) as string,
     };
     const cover = text(source.coverpath);
-    if (cover) folder.icon = `${this.host}/${cover}`;
+    if (cover) folder.icon = joinAddress(this.host, cover);
     return folder;
   }
 
@@ -58,7 +58,7 @@ export class MediaController extends BaseController {
     const source = members(json);
     const resource = this.getResourceFromJSON(json);
     const cover = text(source.rpubcover);
-    if (cover) resource.icon = `${this.host}/${cover}`;
+    if (cover) resource.icon = joinAddress(this.host, cover);
     resource.filename = text(source.fileidname);
     const download = text(source.downloadlink);
     if (source.risdownload === '1' && download) {
@@ -82,7 +82,7 @@ export class MediaController extends BaseController {
         return {
           filename: text(attachment.fileName) as string,
           downloadLink: withToken(
-            `${this.host}/${text(attachment.downloadLink) ?? ''}`,
+            joinAddress(this.host, text(attachment.downloadLink) ?? ''),
             this.accessToken,
           ),
         };
