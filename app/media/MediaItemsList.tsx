@@ -30,8 +30,11 @@ export interface MediaItemsListProps {
   onResourceSelect: (resource: MediaResource) => void;
   /** Horizontal inset of resource rows on tablets. */
   resourceTabletMargin?: number;
-  /** The empty-list view; a host hides it until a load has succeeded. */
-  showEmpty?: boolean;
+  /**
+   * Shown when there is nothing to list: "no records" when not given; a host gives null while
+   * nothing has loaded yet, or its own view after a failure.
+   */
+  emptyView?: ReactElement | null;
   /** Drawn above the grid, scrolling with it. */
   header?: ReactElement | null;
   onRefresh?: () => void;
@@ -131,7 +134,7 @@ export function MediaItemsList(props: MediaItemsListProps) {
     onFolderSelect,
     onResourceSelect,
     resourceTabletMargin = DEFAULT_RESOURCE_TABLET_MARGIN,
-    showEmpty = true,
+    emptyView,
     header,
     onRefresh,
     refreshBackground,
@@ -201,7 +204,7 @@ export function MediaItemsList(props: MediaItemsListProps) {
       // position to keep, and keeping one across a regrouping points past the new rows.
       maintainVisibleContentPosition={MAINTAIN_NOTHING}
       ListHeaderComponent={header}
-      ListEmptyComponent={showEmpty ? <EmptyList /> : null}
+      ListEmptyComponent={emptyView === undefined ? <EmptyList /> : emptyView}
       ListFooterComponent={<View style={styles.bottomGap} />}
       refreshControl={
         onRefresh ? (

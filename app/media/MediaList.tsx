@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { BaseView, type BaseViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { NavigationBar } from '../shell/NavigationBar';
 import { type PagedList, pageOffset, withPage } from '../shell/paging';
 import { SearchToggle } from '../shell/SearchToggle';
@@ -31,6 +32,8 @@ export interface MediaListState {
   notSupported: boolean;
   /** A load has succeeded: only then may an empty folder say it has no records. */
   loaded: boolean;
+  /** The last load failed (the alert said why); with nothing shown, a retry is offered. */
+  failed: boolean;
 }
 
 type FoldersState = Pick<MediaListState, 'folders' | 'foldersOffset' | 'canLoadMoreFolders'>;
@@ -42,21 +45,6 @@ type ResourcesState = Pick<
 interface LoadedList<S> {
   state: S;
   ok: boolean;
-}
-
-/**
- * A page call folded into a list. A failed reload leaves what was shown (the alert says what went
- * wrong); a failed further page keeps the rows and ends the paging.
- */
-async function loadList<T>(
-  current: PagedList<T>,
-  reset: boolean,
-  limit: number,
-  call: (offset: number) => Promise<{ items: T[]; total: number } | undefined>,
-): Promise<{ list: PagedList<T>; ok: boolean }> {
-  const page = await call(pageOffset(current, reset));
-  if (!page && reset && current.items.length > 0) return { list: current, ok: false };
-  return { list: withPage(current, reset, limit, page), ok: page !== undefined };
 }
 
 /** The media library: the root, or one folder with the path that led to it. */
@@ -73,6 +61,7 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
     searching: false,
     notSupported: false,
     loaded: false,
+    failed: false,
   };
 
   private get foldersPath(): MediaFolder[] | undefined {
@@ -131,30 +120,31 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
       ...folders.state,
       ...resources.state,
       loaded: this.state.loaded || (folders.ok && resources.ok),
+      failed: !(folders.ok && resources.ok),
     });
   }
 
   async _getFolders(reset: boolean): Promise<LoadedList<FoldersState>> {
     const limit = this.getFoldersLimit();
-    const { list, ok } = await loadList(
-      {
-        items: this.state.folders,
-        offset: this.state.foldersOffset,
-        canLoadMore: this.state.canLoadMoreFolders,
-        total: 0,
-      },
+    const current: PagedList<MediaFolder> = {
+      items: this.state.folders,
+      offset: this.state.foldersOffset,
+      canLoadMore: this.state.canLoadMoreFolders,
+      total: 0,
+    };
+    const page: FoldersPage | undefined = await this.apiCall(
+      this.api.getMediaFolders,
+      pageOffset(current, reset),
+      limit,
+      this.folderId,
+    );
+    const list = withPage(
+      current,
       reset,
       limit,
-      async (offset) => {
-        const page: FoldersPage | undefined = await this.apiCall(
-          this.api.getMediaFolders,
-          offset,
-          limit,
-          this.folderId,
-        );
-        return page && { items: page.folders, total: page.total };
-      },
+      page && { items: page.folders, total: page.total },
     );
+    const ok = page !== undefined;
     return {
       state: {
         folders: list.items,
@@ -166,25 +156,25 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
   }
 
   async _getResources(reset: boolean): Promise<LoadedList<ResourcesState>> {
-    const { list, ok } = await loadList(
-      {
-        items: this.state.resources,
-        offset: this.state.resourcesOffset,
-        canLoadMore: this.state.canLoadMoreResources,
-        total: 0,
-      },
+    const current: PagedList<MediaResource> = {
+      items: this.state.resources,
+      offset: this.state.resourcesOffset,
+      canLoadMore: this.state.canLoadMoreResources,
+      total: 0,
+    };
+    const page: ResourcesPage | undefined = await this.apiCall(
+      this.api.getMediaResources,
+      pageOffset(current, reset),
+      RESOURCES_PAGE,
+      this.folderId,
+    );
+    const list = withPage(
+      current,
       reset,
       RESOURCES_PAGE,
-      async (offset) => {
-        const page: ResourcesPage | undefined = await this.apiCall(
-          this.api.getMediaResources,
-          offset,
-          RESOURCES_PAGE,
-          this.folderId,
-        );
-        return page && { items: page.resources, total: page.total };
-      },
+      page && { items: page.resources, total: page.total },
     );
+    const ok = page !== undefined;
     return {
       state: {
         resources: list.items,
@@ -244,6 +234,12 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
     }
   };
 
+  /** "No records" only once a load said so; a retry when the last one failed. */
+  private renderNoItems() {
+    if (this.state.failed) return <LoadFailedView onRetry={this._onRefresh} />;
+    return this.state.loaded ? undefined : null;
+  }
+
   private renderNotSupported() {
     return (
       <View style={styles.screen}>
@@ -292,7 +288,7 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
             onLoadMoreResources={this._loadMoreResources}
             onFolderSelect={this._onFolderSelect}
             onResourceSelect={this._onResourceSelect}
-            showEmpty={this.state.loaded}
+            emptyView={this.renderNoItems()}
             header={
               path ? (
                 <FolderPathHeader

@@ -317,15 +317,20 @@ describe('failures', () => {
       times,
     });
 
-  test('a failed first load shows the alert and no claim that the folder is empty', async () => {
+  test('a failed first load shows the alert, says so instead of "no records", and retries', async () => {
     const api = await signInToDemo(server.demo);
     await fail('rootgroups');
     await fail('rootresource');
     const shown = renderScreen({ api, name: 'MediaList', component: MediaList });
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(2));
-    await waitFor(() => expect(shown.overlay).toEqual([true, false, true, false]));
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
     await settleFrames();
     expect(screen.queryByText('Записей нет')).toBeNull();
+    expect(shown.overlay).toEqual([true, false, true, false]);
+
+    await press('Повторить');
+    expect(await findButton('Охрана труда')).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 
   test('a failed refresh keeps what was shown and says what went wrong', async () => {
@@ -345,14 +350,19 @@ describe('failures', () => {
     expect(screen.queryByText('Записей нет')).toBeNull();
   });
 
-  test('a failed page keeps the loaded folders and ends the paging', async () => {
+  test('a failed page keeps the loaded folders, and the next press asks that page again', async () => {
     await openMedia({ generated: { folders: 25 } });
     await foldersShown(25, 10);
     await fail('rootgroups');
     await press('Показать еще');
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Показать еще')).toBeNull());
     expect(shownFolders(25)).toHaveLength(10);
+    await press('Показать еще');
+    await foldersShown(25, 20);
+    expect((await mediaCalls()).filter((call) => call.includes('groups')).slice(-2)).toEqual([
+      'GET OCMedia/rootgroups?offset=10&limit=10',
+      'GET OCMedia/rootgroups?offset=10&limit=10',
+    ]);
   });
 });
 

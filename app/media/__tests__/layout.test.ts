@@ -1,7 +1,8 @@
 import type { MediaFolder } from '../../api/records';
 import { listItems } from '../MediaItemsList';
 import { folderRows, getFoldersLimit, gridMetrics, rowHeight } from '../folderGrid';
-import { contrastRatio, palette } from '../palette';
+import { contrastRatio } from '../../shell/contrast';
+import { palette } from '../palette';
 import { breadcrumbElements } from '../PathBreadCrumb';
 
 const folder = (id: number): MediaFolder => ({ id, type: -1, name: `Папка ${id}` });
