@@ -10,9 +10,6 @@ const VIEWPORTS = [
   { device: 'tablet', width: 1024, height: 1366 },
 ];
 
-// The tab bar and the screens out of view are audited by the tab shell's own test.
-const AUDIT = { exclude: ['[role="tablist"]', '[aria-hidden="true"]'] };
-
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const crumb = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 /** The folder's name under the breadcrumb. */
@@ -43,7 +40,7 @@ for (const { device, width, height } of VIEWPORTS) {
       await openMedia(page);
       await expect(tile(page, 'Памятка новому сотруднику')).toBeVisible();
       await page.screenshot({ path: `test-results/screenshots/media-root-${device}.png` });
-      await expectNoA11yViolations(page, test.info(), AUDIT);
+      await expectNoA11yViolations(page, test.info());
 
       await tile(page, 'Охрана труда').click();
       await expect(folderTitle(page, 'Охрана труда')).toBeVisible();
@@ -67,7 +64,7 @@ for (const { device, width, height } of VIEWPORTS) {
       // Let the card finish sliding in before the picture is taken.
       await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/screenshots/media-folder-${device}.png` });
-      await expectNoA11yViolations(page, test.info(), AUDIT);
+      await expectNoA11yViolations(page, test.info());
 
       await crumb(page, 'Охрана труда').click();
       await expect(folderTitle(page, 'Охрана труда')).toBeVisible();
