@@ -13,7 +13,7 @@ export interface Violation {
  * Waits until the page's animations have run out: a sheet or panel fading in is not yet what the
  * user meets (its colours are mid-fade, and the modal takes its dialog role when it is shown).
  */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await Promise.all(
       document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),

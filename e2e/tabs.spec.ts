@@ -6,11 +6,15 @@ import { signInAsDemo, VIEWPORTS } from './session';
 
 const ALL_TABS = ['Главная', 'Обучение', 'Медиатека', 'Уведомления', 'Инфо'];
 
-const tabLabels = (page: Page) =>
+const tabNames = (page: Page) =>
   page
     .getByRole('tablist')
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
+/** The tabs' names without the unread count that the Notifications tab's name goes on with. */
+const tabLabels = async (page: Page) =>
+  (await tabNames(page)).map((name) => (name ?? '').split(', ')[0]);
 
 for (const { device, width, height } of VIEWPORTS) {
   test.describe(`tabs on a ${device} (${width}x${height})`, () => {
@@ -40,6 +44,9 @@ for (const { device, width, height } of VIEWPORTS) {
         )
         .toBe(true);
       await expect(page.getByRole('tab', { name: 'Уведомления' })).toContainText(/^\d+\+?/);
+      // A screen reader hears the count with the tab's name.
+      const count = await page.getByTestId('unreadBadge').first().innerText();
+      expect(await tabNames(page)).toContain(`Уведомления, непрочитанных: ${count}`);
       const bar = page.getByRole('tablist');
       for (const label of ALL_TABS)
         await expect(bar.getByText(label, { exact: true })).toBeVisible();

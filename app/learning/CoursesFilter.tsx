@@ -248,12 +248,19 @@ export class CoursesFilter extends Component<CoursesFilterProps, State> {
           style={styles.barButton}
         >
           <Image source={pictures.sort} style={[styles.barIcon, { tintColor: tint }]} />
-          <Text style={[commonStyles.text, styles.barText, { color: tint }]} numberOfLines={1}>
+          {/* Two lines on the narrowest phones, where the longest sort name does not fit one. */}
+          <Text style={[commonStyles.text, styles.barText, { color: tint }]} numberOfLines={2}>
             {sortLabel(this.props.sort)}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          // The dot shows an applied filter; the name says so to those who cannot see it.
+          accessibilityLabel={
+            this.props.filter !== null
+              ? `${strings.CoursesFilter.filters}, ${strings.Accessibility.filterActive}`
+              : strings.CoursesFilter.filters
+          }
           onPress={this._onFilterPress}
           style={[styles.barButton, styles.filterButton]}
         >
@@ -418,9 +425,9 @@ const styles = StyleSheet.create({
   barPhone: { justifyContent: 'space-between' },
   barTablet: { justifyContent: 'flex-start' },
   barButton: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT, flexShrink: 1 },
-  filterButton: { marginLeft: 30, flexShrink: 0 },
+  filterButton: { marginLeft: 16, flexShrink: 0 },
   barIcon: { width: 20, height: 20, marginRight: 8 },
-  barText: { fontSize: 14 },
+  barText: { fontSize: 14, lineHeight: 17 },
   dot: {
     position: 'absolute',
     top: 10,

@@ -123,7 +123,8 @@ export class CodeCells extends Component<CodeCellsProps, CellsState> {
 }
 
 const styles = StyleSheet.create({
-  scrollContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  // Six cells and this margin fill a 320 wide phone exactly; wider screens centre the row.
+  scrollContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 15 },
   row: { flexDirection: 'row', height: CELL_SIZE },
   cell: {
     width: CELL_SIZE,

@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: readableShade(branding.loginVerifyError, branding.mainColor),
   },
-  resend: { marginTop: 16, marginHorizontal: 30, alignSelf: 'center' },
+  resend: { marginTop: 16, marginHorizontal: 30, alignSelf: 'center', textAlign: 'center' },
   resendLabel: {
     ...commonStyles.text,
     fontSize: 14,

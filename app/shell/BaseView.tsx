@@ -7,6 +7,7 @@ import { showError, showUnhandledError } from './alerts';
 import { BaseComponent } from './BaseComponent';
 import { branding } from './branding';
 import { events } from './events';
+import { focusScreenHeading } from './focusHeading';
 import { log } from './Logger';
 import type { RootParams, RouteName, RouteViewProps, ScreenNavigation } from './routes';
 import { strings } from './strings';
@@ -166,6 +167,7 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
     this.setOrientation();
     this.statusBarUpdate();
     this.forceUpdate();
+    focusScreenHeading();
   }
 
   didFocus(): void {

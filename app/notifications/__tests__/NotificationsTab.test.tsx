@@ -34,7 +34,7 @@ async function openNotificationsTab(count: number): Promise<Shell> {
       await server.demo.control('POST', 'notifications', { count });
     },
   });
-  fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Уведомления/ }));
   await settle();
   await waitFor(() => expect(shownTitles()).toHaveLength(Math.min(count, 20)));
   await settle();

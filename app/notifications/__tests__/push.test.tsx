@@ -161,6 +161,9 @@ describe('the unread count on the tab and the app icon', () => {
 
     expect(pillTexts()).toEqual(shown === null ? [] : [shown, shown]);
     expect(push.badgeWrites.slice(writesBefore)).toEqual(badgeWrites);
+    // A screen reader hears the count with the tab's name.
+    const tabName = shown === null ? 'Уведомления' : `Уведомления, непрочитанных: ${shown}`;
+    expect(screen.getByRole('button', { name: tabName })).toBeOnTheScreen();
   });
 });
 
@@ -207,7 +210,7 @@ describe('push messages', () => {
 describe('tapping a notification while the app is in the background', () => {
   test('opens it on top of the notifications list, whatever was open in that tab', async () => {
     const shell = await openTabs(server.demo);
-    fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Уведомления/ }));
     await settle();
     await act(async () =>
       standIns.get('NotificationsList')!.push('NotificationView', { notificationId: '1' }),

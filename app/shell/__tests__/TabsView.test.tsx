@@ -24,7 +24,8 @@ const ALL_TABS = ['Главная', 'Обучение', 'Медиатека', '�
 const UNREAD_COUNT_CALL = 'GET mobile/notifications/new?offset=0&limit=0';
 
 const pressTab = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // The Notifications tab's name goes on with the unread count.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
   await settle();
 };
 

@@ -118,10 +118,14 @@ const TAB_LABELS = ['Главная', 'Обучение', 'Медиатека', 
 
 /** The tab bar's buttons: iOS (the test default) gives them the button role. */
 function tabLabels(): string[] {
-  return screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel ?? button.props['aria-label'])
-    .filter((label): label is string => TAB_LABELS.includes(label));
+  return (
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel ?? button.props['aria-label'])
+      // The Notifications tab's name goes on with the unread count.
+      .map((label) => (typeof label === 'string' ? label.split(', ')[0] : label))
+      .filter((label): label is string => TAB_LABELS.includes(label))
+  );
 }
 
 /**

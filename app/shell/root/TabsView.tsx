@@ -9,7 +9,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
 
-import { NotificationsTabIcon } from '../../notifications/NotificationsTabIcon';
+import { NotificationsTabIcon, unreadBadgeText } from '../../notifications/NotificationsTabIcon';
 import { Push } from '../../notifications/push';
 import type { PushHost } from '../../notifications/push';
 import { platform } from '../../platform';
@@ -161,12 +161,19 @@ function renderTabIcon(tab: TabKey, color: string) {
   );
 }
 
-function tabOptions(tab: TabKey, hidden: boolean): BottomTabNavigationOptions {
+/** The tab's name for a screen reader; the Notifications tab also says how many are unread. */
+export function tabAccessibilityLabel(tab: TabKey, unread: number): string {
+  const label = strings.Tabs[tab];
+  if (tab !== 'Notifications' || unread <= 0) return label;
+  return strings.formatString(strings.Accessibility.unreadCount, label, unreadBadgeText(unread));
+}
+
+function tabOptions(tab: TabKey, hidden: boolean, unread: number): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarLabel: strings.Tabs[tab],
     // Without it iOS reads an English "tab, 1 of 5" after the label.
-    tabBarAccessibilityLabel: strings.Tabs[tab],
+    tabBarAccessibilityLabel: tabAccessibilityLabel(tab, unread),
     tabBarIcon: ({ color }) => renderTabIcon(tab, color),
     tabBarActiveTintColor: readableShade(branding.secondColor, colors.tabBarBackground),
     tabBarInactiveTintColor: colors.tabInactiveTint,
@@ -182,6 +189,8 @@ interface TabsState {
   tabs: TabKey[] | null;
   /** Tabs whose bar is hidden: the route on top of their stack carries `hideTabBar`. */
   barHiddenIn: TabKey[];
+  /** The unread count the bell shows, for the tab's spoken name. */
+  unread: number;
 }
 
 /**
@@ -189,7 +198,11 @@ interface TabsState {
  * foreground and background transitions, and sign-out.
  */
 export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> implements PushHost {
-  override state: TabsState = { tabs: null, barHiddenIn: [] };
+  override state: TabsState = {
+    tabs: null,
+    barHiddenIn: [],
+    unread: NotificationsTabIcon.count,
+  };
 
   /** The active leaf route, for the log only. */
   currentRouteName: string | null = null;
@@ -199,6 +212,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
   private unsubscribeExit: (() => void) | null = null;
   private unsubscribeAppState: (() => void) | null = null;
   private unsubscribeNavigation: (() => void) | null = null;
+  private unsubscribeUnread: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -206,6 +220,9 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
       log.error(`Loading the tabs failed: ${String(failure)}`);
     });
     this.unsubscribeExit = events.on('appExit', this.onAppExit);
+    this.unsubscribeUnread = events.on('updateUnreadNotificationsCount', (unread: number) => {
+      if (unread !== this.state.unread) this.setState({ unread });
+    });
     if (branding.metricaAPI) {
       platform.analytics.activate({
         apiKey: branding.metricaAPI,
@@ -224,6 +241,8 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     this.detach();
     this.unsubscribeNavigation?.();
     this.unsubscribeNavigation = null;
+    this.unsubscribeUnread?.();
+    this.unsubscribeUnread = null;
     super.componentWillUnmount();
   }
 
@@ -343,7 +362,7 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
             key={tab}
             name={tab}
             component={TAB_STACK_COMPONENTS[tab]}
-            options={tabOptions(tab, barHiddenIn.includes(tab))}
+            options={tabOptions(tab, barHiddenIn.includes(tab), this.state.unread)}
           />
         ))}
       </Tab.Navigator>
@@ -353,7 +372,8 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
 
 const styles = StyleSheet.create({
   icon: { width: 30, height: 30 },
-  label: { fontSize: 10 },
+  // Over the button's own side padding: the whole fifth of a 320 wide bar holds "Уведомления".
+  label: { fontSize: 10, marginHorizontal: -5 },
   bar: { backgroundColor: colors.tabBarBackground },
   hiddenBar: { display: 'none' },
   fill: { flex: 1 },

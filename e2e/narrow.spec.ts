@@ -1,0 +1,69 @@
+// The smallest phone in use: every screen at 320 x 568, its controls in reach and nothing cut.
+import { expect, test, type Page } from '@playwright/test';
+
+import { settleAnimations } from './axe';
+import { resetServer } from './server';
+import { signInAsDemo } from './session';
+
+const NARROW = { width: 320, height: 568 };
+
+test.use({ viewport: NARROW });
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screenshots/narrow-${name}.png` });
+
+/** Controls that reach out of the window. */
+async function misfits(page: Page): Promise<string[]> {
+  await settleAnimations(page);
+  return page.evaluate((width) => {
+    // A strip that scrolls sideways holds more than the window on purpose.
+    const inSideScroller = (element: Element) => {
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && up.scrollWidth > up.clientWidth)
+          return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const element of Array.from(
+      document.querySelectorAll(
+        'button, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="link"], input',
+      ),
+    )) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || inSideScroller(element)) continue;
+      const name = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
+      if (box.left < -0.5 || box.right > width + 0.5) found.push(`${name}: outside the window`);
+    }
+    return found;
+  }, NARROW.width);
+}
+
+test('sign-in form, code step, tabs and the learning list fit a 320 px phone', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Пароль' })).toBeVisible();
+  await shot(page, 'login');
+  expect(await misfits(page)).toEqual([]);
+
+  await page.getByRole('textbox', { name: 'Логин' }).fill('demo2fa');
+  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await expect(page.getByLabel('Одноразовый код')).toBeAttached();
+  await shot(page, 'code');
+  expect(await misfits(page)).toEqual([]);
+
+  await page.goto('/');
+  await signInAsDemo(page);
+  await shot(page, 'home');
+  expect(await misfits(page)).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Обучение' }).click();
+  await expect(page.getByText('Мои мероприятия')).toBeVisible();
+  await shot(page, 'learning');
+  expect(await misfits(page)).toEqual([]);
+});
