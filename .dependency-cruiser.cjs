@@ -34,7 +34,7 @@ module.exports = {
       name: 'features-apart',
       comment: 'feature folders open each other by route name, never by import',
       severity: 'error',
-      from: { path: '^app/(login|media|notifications)/' },
+      from: { path: '^app/(login|media)/' },
       to: { path: '^app/(login|learning|media|notifications|home)/', pathNot: '^app/$1/' },
     },
     {
@@ -45,6 +45,17 @@ module.exports = {
       to: {
         path: '^app/(login|learning|media|notifications)/',
         pathNot: '^app/media/AutoHeightWebView\\.tsx$',
+      },
+    },
+    {
+      name: 'notifications-use-only-media-views',
+      comment:
+        "a notification's body and attachments are drawn by the media library's HTML and attachment views",
+      severity: 'error',
+      from: { path: '^app/notifications/' },
+      to: {
+        path: '^app/(login|learning|media|home)/',
+        pathNot: '^app/media/(AutoHeightWebView|AttachmentFileView)\\.tsx$',
       },
     },
     {

@@ -101,6 +101,41 @@ for (const { device, width, height } of PHONES_AND_TABLET) {
   });
 }
 
+for (const { device, width, height } of PHONES_AND_TABLET) {
+  test.describe(`a notification on a ${device} (${width}x${height})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('read from "Новые": back, it leaves the list and the bell drops', async ({
+      page,
+      request,
+    }) => {
+      await resetServer(request);
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await signInAsDemo(page);
+      await openNotifications(page);
+      await expect(page.getByRole('tab', { name: 'Новые 10' })).toBeVisible();
+      await expect(bellTab(page)).toContainText('10');
+
+      await card(page, 'Изменение места проведения тренинга').click();
+      await expect(page.getByText('Отправитель')).toBeVisible();
+      await expect(page.getByText('Петрова Е. В.')).toBeVisible();
+      const body = page.frameLocator('iframe').first();
+      await expect(body.getByText('Схема проезда во вложении.', { exact: false })).toBeVisible();
+      await page.screenshot({ path: `${SCREENS}/notification-view-${device}.png` });
+
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await expect(page.getByRole('tab', { name: /^Новые/ })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Новые 9' })).toBeVisible({ timeout: 6000 });
+      await expect(card(page, 'Изменение места проведения тренинга')).toHaveCount(0);
+      await expect(bellTab(page)).toContainText('9');
+      await page.getByRole('tab', { name: /^Все/ }).click();
+      await expect(card(page, /^Изменение места проведения тренинга, [^,]+, [^,]+$/)).toBeVisible();
+      expect(failures).toEqual([]);
+    });
+  });
+}
+
 test('the notifications list passes the accessibility audit', async ({
   page,
   request,
@@ -110,4 +145,18 @@ test('the notifications list passes the accessibility audit', async ({
   await openNotifications(page);
   await expect(card(page, 'Назначен курс')).toBeVisible();
   await expectNoA11yViolations(page, testInfo);
+});
+
+test('the notification view passes the accessibility audit', async ({
+  page,
+  request,
+}, testInfo) => {
+  await resetServer(request);
+  await signInAsDemo(page);
+  await openNotifications(page);
+  await card(page, 'Изменение места проведения тренинга').click();
+  await expect(page.getByText('Отправитель')).toBeVisible();
+  await expectNoA11yViolations(page, testInfo, {
+    exclude: ['[role="tablist"]:has([aria-label="Главная"])', '[aria-hidden="true"]'],
+  });
 });

@@ -109,10 +109,14 @@ export class NotificationsList extends BaseView<
 
   // Loading
 
-  /** Both lists from the top, one after the other; the screen takes both at once. */
+  /**
+   * Both lists from the top, one after the other; the screen takes both at once. When the first
+   * has already said what went wrong, the second does not say it again.
+   */
   async getData(silent = false): Promise<void> {
     const fresh = await this.getNewNotifications(true, silent);
-    const all = await this.getAllNotifications(true, silent);
+    const failed = fresh.newNotifications === undefined;
+    const all = await this.getAllNotifications(true, silent || failed);
     this.store({ ...fresh, ...all });
   }
 

@@ -323,12 +323,14 @@ describe('quiet reloads', () => {
 });
 
 describe('failures', () => {
-  test('a failed first load shows the error and no "Записей нет"', async () => {
+  test('a failed first load shows the error once and no "Записей нет"', async () => {
     const { demo } = server;
     const api = await signInToDemo(demo);
     await demo.fault({ path: '/service/v2/mobile/notifications/*', status: 403, times: 2 });
     renderScreen({ api, name: 'NotificationsList', component: NotificationsList });
-    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(2));
+    await waitFor(async () => expect(await listCalls()).toHaveLength(2));
+    await settleFrames();
+    expect(testPlatform().dialogs.alerts).toHaveLength(1);
     expect(testPlatform().dialogs.alerts[0].message).toBe(
       'Отсутствует доступ к выбранному объекту. Пожалуйста, обратитесь к администратору Вашей системы.',
     );

@@ -14,7 +14,7 @@ import type { Shell } from '../../shell/__tests__/tabsHarness';
 jest.setTimeout(30000);
 
 const server = demoServerForFile();
-standInScreensForEachTest(['NotificationsList']);
+standInScreensForEachTest(['NotificationsList', 'NotificationView']);
 
 /** The bell's pill: the tab bar draws the bell twice (active and inactive). */
 const bellCounts = () =>
@@ -68,4 +68,48 @@ test('a push while the list is open sets the bell and reloads the list quietly',
     'GET mobile/notifications/all?offset=0&limit=20',
   ]);
   expect(testPlatform().dialogs.alerts).toEqual([]);
+});
+
+test('reading one: back in the list it leaves "Новые" a moment later and the bell follows', async () => {
+  await openNotificationsTab(3);
+  expect(bellCounts()).toEqual(['3']);
+  fireEvent.press(screen.getByRole('button', { name: /^Уведомление 2,/ }));
+  await settle();
+  expect(await screen.findByText('Отправитель')).toBeOnTheScreen();
+  await waitFor(async () =>
+    expect(await server.demo.calls()).toContain('POST mobile/notifications/60002/checked'),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  await settle();
+
+  await waitFor(() => expect(shownTitles()).toEqual(['Уведомление 1', 'Уведомление 3']), {
+    timeout: 6000,
+  });
+  await settle();
+  expect(bellCounts()).toEqual(['2']);
+  expect(screen.getByRole('tab', { name: 'Новые 2' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('tab', { name: /^Все/ }));
+  await settle();
+  const read = screen.getByRole('button', { name: /^Уведомление 2,/ });
+  expect(read.props.accessibilityLabel).not.toMatch(/Новое$/);
+});
+
+test('a tapped push opens the notification over the list, from another tab', async () => {
+  const shell = await openTabs(server.demo);
+  await act(async () => {
+    testPlatform().push.openFromBackground({ data: { badge: '10', id: '5002' } });
+  });
+  await settle();
+  expect(await screen.findByText('Изменение места проведения тренинга')).toBeOnTheScreen();
+  const tabs = shell.tabsState()!;
+  const stack = tabs.routes[tabs.index];
+  expect(stack.name).toBe('Notifications');
+  expect(stack.state?.routes.map((route) => route.name)).toEqual([
+    'NotificationsList',
+    'NotificationView',
+  ]);
+  await waitFor(async () =>
+    expect(await server.demo.calls()).toContain('POST mobile/notifications/5002/checked'),
+  );
+  await settle();
 });

@@ -8,6 +8,7 @@ import { CoursesList } from '../../learning/CoursesList';
 import { SearchCourses } from '../../learning/SearchCourses';
 import { MediaList } from '../../media/MediaList';
 import { NotificationsList } from '../../notifications/NotificationsList';
+import { NotificationView } from '../../notifications/NotificationView';
 import type { RouteName, RouteViewProps, TabKey } from '../routes';
 
 /** The routes of each tab's stack, root first. A route in several stacks is the same screen. */
@@ -72,7 +73,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   FilePreview: null,
   SearchResources: null,
   NotificationsList,
-  NotificationView: null,
+  NotificationView,
   PublicationView,
   Info,
 };

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AutoHeightWebView } from '../../media/AutoHeightWebView';
+import { testPlatform } from '../../platform/testPlatform.node';
+import { events } from '../../shell/events';
+import { settleFrames } from '../../shell/__tests__/frames';
+import {
+  demoServerForFile,
+  renderScreen,
+  signInToDemo,
+  stubText,
+} from '../../shell/__tests__/screenHarness';
+import type { RenderedScreen } from '../../shell/__tests__/screenHarness';
+import { logMessages } from '../../shell/__tests__/tabsHarness';
+import { NotificationView } from '../NotificationView';
+
+jest.setTimeout(30000);
+
+const server = demoServerForFile();
+
+const UNREAD_WITH_COURSE_LINK = 5001;
+const READ = 5003;
+const READ_WITHOUT_DATE = 5004;
+
+let checked: string[] = [];
+let stopListening: () => void = () => {};
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  checked = [];
+  stopListening = events.on('setCheckedNotification', (id) => checked.push(id));
+});
+
+afterEach(() => {
+  stopListening();
+  jest.restoreAllMocks();
+});
+
+const readCalls = async () =>
+  (await server.demo.calls()).filter((call) => call.startsWith('POST mobile/notifications/'));
+
+/** The notification's screen on top of a stand-in list, as the list opens it. */
+async function openView(
+  notificationId: number,
+  options: { prepare?: () => Promise<void> } = {},
+): Promise<RenderedScreen> {
+  const api = await signInToDemo(server.demo);
+  await options.prepare?.();
+  const shown = renderScreen({
+    api,
+    name: 'NotificationView',
+    component: NotificationView,
+    params: { notificationId },
+    below: ['NotificationsList'],
+    stubs: ['NotificationsList', 'CourseView', 'MediaResource', 'PublicationView'],
+  });
+  await settleFrames();
+  return shown;
+}
+
+/** Lays the body's frame out at a phone's width, so that its web view comes up. */
+function layOutBody(width = 335): void {
+  const frame = screen.UNSAFE_getByType(AutoHeightWebView).children[0] as ReactTestInstance;
+  act(() => {
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+  });
+}
+
+const page = () => testPlatform().webView.current;
+
+describe('an unread notification', () => {
+  test('shows title, date, body, sender and receiver, and is marked read once', async () => {
+    await openView(UNREAD_WITH_COURSE_LINK);
+    expect(
+      await screen.findByText('Назначен курс «Охрана труда для руководителей»'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('02.12.2024, 09:15')).toBeOnTheScreen();
+    expect(screen.getByText('Отправитель')).toBeOnTheScreen();
+    expect(screen.getByText('Учебный центр')).toBeOnTheScreen();
+    expect(screen.getByText('Получатель')).toBeOnTheScreen();
+    expect(screen.getByText('Соколова Анна Сергеевна')).toBeOnTheScreen();
+    expect(screen.queryByText('ФАЙЛЫ')).toBeNull();
+
+    layOutBody();
+    expect(page().source).toEqual({
+      html: expect.stringContaining('Вам назначен электронный курс.'),
+      baseUrl: server.demo.origin,
+    });
+    expect(page().props.injectedJavaScript).toContain('font-size: 18px; color: #333333');
+
+    await waitFor(() => expect(checked).toEqual([String(UNREAD_WITH_COURSE_LINK)]));
+    expect(await readCalls()).toEqual([
+      `POST mobile/notifications/${UNREAD_WITH_COURSE_LINK}/checked`,
+    ]);
+  });
+
+  test('opened again, it is already read: no second mark', async () => {
+    const shown = await openView(UNREAD_WITH_COURSE_LINK);
+    await waitFor(() => expect(checked).toHaveLength(1));
+    await shown.goBack();
+    await shown.push('NotificationView', { notificationId: UNREAD_WITH_COURSE_LINK });
+    expect(
+      await screen.findByText('Назначен курс «Охрана труда для руководителей»'),
+    ).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect((await server.demo.calls()).filter((call) => call.startsWith('GET'))).toHaveLength(2),
+    );
+    await settleFrames();
+    expect(await readCalls()).toHaveLength(1);
+    expect(checked).toHaveLength(1);
+  });
+
+  test('a failed mark shows the error, keeps the notification and tells the list nothing', async () => {
+    await openView(UNREAD_WITH_COURSE_LINK, {
+      prepare: () =>
+        server.demo.fault({
+          path: `/service/v2/mobile/notifications/${UNREAD_WITH_COURSE_LINK}/checked`,
+          drop: true,
+        }),
+    });
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    expect(screen.getByText('Назначен курс «Охрана труда для руководителей»')).toBeOnTheScreen();
+    expect(checked).toEqual([]);
+  });
+});
+
+describe('a read notification', () => {
+  test('is not marked again', async () => {
+    await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+    expect(await readCalls()).toEqual([]);
+    expect(checked).toEqual([]);
+  });
+
+  test('without a date shows an empty date line', async () => {
+    await openView(READ_WITHOUT_DATE);
+    expect(await screen.findByText('Напоминание о тесте')).toBeOnTheScreen();
+    expect(screen.getByTestId('notificationDate').props.children).toBe('');
+  });
+});
+
+describe('loading', () => {
+  test('the body shows the loading overlay from load start to load end, with log lines', async () => {
+    await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    await act(async () => layOutBody());
+    expect(screen.getByTestId('loadingOverlay')).toBeVisible();
+    await act(async () => page().finishLoad());
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    const lines = await logMessages();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Notification html loading started...',
+        'Notification html loading ended...',
+      ]),
+    );
+  });
+
+  test('a notification that cannot be loaded: the alert, whose OK closes the screen', async () => {
+    const shown = await openView(99999);
+    await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    expect(testPlatform().dialogs.alerts[0].message).toBe(
+      'Запрашиваемый Вами объект не найден, возможно, он был удален',
+    );
+    await act(async () => testPlatform().dialogs.press('OK'));
+    await settleFrames();
+    expect(shown.currentRoute()?.name).toBe('NotificationsList');
+  });
+
+  test('empty data from the server: only the navigation bar', async () => {
+    await openView(READ, {
+      prepare: () =>
+        server.demo.fault({ path: `/service/v2/mobile/notifications/${READ}`, body: {} }),
+    });
+    await waitFor(async () =>
+      expect(await server.demo.calls()).toEqual([`GET mobile/notifications/${READ}`]),
+    );
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Уведомления')).toBeOnTheScreen();
+    expect(screen.queryByText('Отправитель')).toBeNull();
+    expect(testPlatform().dialogs.alerts).toEqual([]);
+  });
+
+  test('any orientation is allowed, also on a phone', async () => {
+    testPlatform().screen.orientation = 'portrait';
+    await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    expect(testPlatform().device.isTablet).toBe(false);
+    expect(testPlatform().screen.orientation).toBe('none');
+  });
+});
+
+describe('links in the body open the app screens on top', () => {
+  test.each([
+    ['a measure', 'studentmeasure', 101, 'CourseView'],
+    ['a media resource', 'mediapreview', 11, 'MediaResource'],
+    ['a news item', 'ViewNews', 7001, 'PublicationView'],
+  ])('%s', async (_what, type, id, route) => {
+    const shown = await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    layOutBody();
+    const link = `${server.demo.origin}/?type=${type}&id=${id}`;
+    await act(async () => {
+      page().postMessage(JSON.stringify({ type: 'link', link }));
+    });
+    await settleFrames();
+    const params: Record<string, object> = {
+      CourseView: { measureId: String(id), sourceId: null, link },
+      MediaResource: { resourceId: String(id) },
+      PublicationView: { publicationId: String(id) },
+    };
+    expect(await screen.findByText(stubText(route, params[route]))).toBeOnTheScreen();
+    expect(shown.navigation.getState()?.routes.map((entry) => entry.name)).toEqual([
+      'NotificationsList',
+      'NotificationView',
+      route,
+    ]);
+  });
+
+  test('a link away from the server goes to the system', async () => {
+    await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    layOutBody();
+    await act(async () => {
+      page().postMessage(JSON.stringify({ type: 'link', link: 'https://example.org/wiki/otpusk' }));
+    });
+    expect(testPlatform().opener.urls).toEqual(['https://example.org/wiki/otpusk']);
+  });
+});
