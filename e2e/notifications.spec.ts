@@ -156,7 +156,5 @@ test('the notification view passes the accessibility audit', async ({
   await openNotifications(page);
   await card(page, 'Изменение места проведения тренинга').click();
   await expect(page.getByText('Отправитель')).toBeVisible();
-  await expectNoA11yViolations(page, testInfo, {
-    exclude: ['[role="tablist"]:has([aria-label="Главная"])', '[aria-hidden="true"]'],
-  });
+  await expectNoA11yViolations(page, testInfo);
 });
