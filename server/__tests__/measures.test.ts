@@ -64,6 +64,63 @@ describe('seed measures', () => {
   });
 });
 
+describe('seed contents of the measure views', () => {
+  const seed = loadServiceSeed().learning;
+  const sections = Object.values(seed.sections).flat();
+  const attempts = Object.values(seed.attempts).flat();
+  const byId = (id: number) => seed.measures.find((measure) => measure.meid === id);
+
+  test('sections: folders and launchable rows, locked and open, three levels, one without a link', () => {
+    const kinds = new Set(sections.map((s) => `${s.cssectiontype}/${String(s.islocked)}`));
+    expect([...kinds]).toEqual(expect.arrayContaining(['1/false', '1/true', '2/false', '2/true']));
+    expect(new Set(sections.map((s) => s.level))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(sections.map((s) => s.prstatusid))).toEqual(new Set([0, 1, 3, 4, 5, 6, 8]));
+    expect(sections.some((s) => s.cssectiontype === '1' && !s.islocked && !s.link)).toBe(true);
+    expect(new Set(sections.map((s) => s.csid)).size).toBe(sections.length);
+  });
+
+  test('one course has 45 sections and one test 25 attempts, some of them without a score', () => {
+    expect(Object.values(seed.sections).map((list) => list.length)).toContain(45);
+    expect(Object.values(seed.attempts).map((list) => list.length)).toContain(25);
+    expect(attempts.some((a) => typeof a.attscoreinpercent === 'number')).toBe(true);
+    expect(attempts.some((a) => !('attscoreinpercent' in a))).toBe(true);
+    expect(new Set(attempts.map((a) => a.attid)).size).toBe(attempts.length);
+  });
+
+  test('classroom events with and without place and dates; a course without a link', () => {
+    const events = seed.measures.filter((measure) => measure.mecontenttype === '6');
+    expect(events.some((e) => e.meplaceidname && e.mmdstartdate)).toBe(true);
+    expect(events.some((e) => !e.meplaceidname && !e.mmdstartdate && !e.mmdenddate)).toBe(true);
+    expect(seed.measures.some((m) => m.mecontenttype === '0' && !m.link)).toBe(true);
+  });
+
+  test('a program holds components of kinds the app does not open, and the server lists them', async () => {
+    const program = seed.measures.find((measure) =>
+      (measure.components ?? []).some(
+        (id) => !['0', '1', '4', '6'].includes(String(byId(id)?.mecontenttype)),
+      ),
+    );
+    expect(program).toBeDefined();
+    const login = await server.request('/service/v2/auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        login: 'demo',
+        password: 'demo123',
+        deviceId: 'dev-1',
+      }).toString(),
+    });
+    const token = (login.json() as { authToken: { access_token: string } }).authToken.access_token;
+    const answer = await server.request(
+      `/service/v2/OC/components/${String(program?.meid)}?offset=0&limit=20&filter=mecontenttype=in=(0,1,4,6)`,
+      { headers: { access_token: token } },
+    );
+    expect((answer.json() as { meid: number }[]).map((item) => item.meid)).toEqual(
+      program?.components,
+    );
+  });
+});
+
 describe('generated measures', () => {
   test('a list of N replaces the seed until the next reset, paged with its total', async () => {
     expect(await server.control('POST', 'measures', { count: 45 })).toEqual({ count: 45 });

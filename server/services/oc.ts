@@ -184,13 +184,14 @@ export function registerOcService(
     request: FastifyRequest,
     reply: Parameters<typeof sendError>[0],
     source: readonly Measure[],
+    options: { allTypes?: boolean } = {},
   ): Measure[] | undefined {
     const query = parseFilter(queryText(request, 'filter'));
     if (!query) {
       sendError(reply, 400, `Invalid filter: ${queryText(request, 'filter')}`);
       return undefined;
     }
-    const asked = ignoreTypeFilter ? { ...query, types: null } : query;
+    const asked = ignoreTypeFilter || options.allTypes ? { ...query, types: null } : query;
     let selected = source.filter((measure) => matches(measure, asked));
     const search = queryText(request, 'search');
     if (search !== undefined) {
@@ -264,7 +265,9 @@ export function registerOcService(
     const members = (program.components ?? [])
       .map((id) => byId(String(id)))
       .filter((measure): measure is Measure => measure !== undefined);
-    const selected = selectMeasures(request, reply, members);
+    // A program lists its components of every kind, whatever types the query names: the client
+    // leaves out the kinds it cannot open.
+    const selected = selectMeasures(request, reply, members, { allTypes: true });
     if (!selected) return reply;
     return sendPage(reply, selected, pagingOf(request, 20)).map(listed);
   });
