@@ -5,6 +5,7 @@ import { Info } from '../../home/Info';
 import { PublicationView } from '../../home/PublicationView';
 import { CourseLinkView } from '../../learning/CourseLinkView';
 import { CoursesList } from '../../learning/CoursesList';
+import { CourseView } from '../../learning/CourseView';
 import { SearchCourses } from '../../learning/SearchCourses';
 import { MediaList } from '../../media/MediaList';
 import { NotificationsList } from '../../notifications/NotificationsList';
@@ -66,7 +67,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   HomeView,
   CoursesList,
   SearchCourses,
-  CourseView: null,
+  CourseView,
   CourseLinkView,
   MediaList,
   MediaResource: null,

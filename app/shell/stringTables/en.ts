@@ -275,5 +275,10 @@ export const en: StringTable = {
     unreadCount: '{0}, unread: {1}',
     mainContent: 'Screen content',
     tabBar: 'App sections',
+    expandDetails: 'Show details',
+    collapseDetails: 'Hide details',
+    lockedMeasure: 'Measure locked',
+    lockedSection: 'Section locked',
+    attempt: 'Attempt {0}: {1}, {2}, result {3}',
   },
 };

@@ -279,6 +279,11 @@ export const ru = {
     unreadCount: '{0}, непрочитанных: {1}',
     mainContent: 'Содержимое экрана',
     tabBar: 'Разделы приложения',
+    expandDetails: 'Показать подробности',
+    collapseDetails: 'Скрыть подробности',
+    lockedMeasure: 'Мероприятие закрыто',
+    lockedSection: 'Раздел закрыт',
+    attempt: 'Попытка {0}: {1}, {2}, результат {3}',
   },
 };
 

@@ -1,0 +1,67 @@
+// Opens a measure screen over a stand-in list, the way a card of the learning list does.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ScenarioOverrides } from '../../../server/scenarios';
+import type { Demo } from '../../api/__tests__/demoServer';
+import type { Id } from '../../api/records';
+import {
+  renderScreen,
+  signInToDemo,
+  type RenderedScreen,
+} from '../../shell/__tests__/screenHarness';
+import { CommonInfoView } from '../CommonInfoView';
+import { CourseView } from '../CourseView';
+
+export interface OpenOptions {
+  sourceId?: Id | null;
+  link?: string;
+  overrides?: ScenarioOverrides;
+  scenario?: string;
+  /** Faults to lay on the server before the screen opens. */
+  before?: (demo: Demo) => Promise<void>;
+}
+
+export async function openMeasure(
+  demo: Demo,
+  measureId: Id,
+  options: OpenOptions = {},
+): Promise<RenderedScreen> {
+  const api = await signInToDemo(demo, options.overrides, options.scenario);
+  await options.before?.(demo);
+  return renderScreen({
+    api,
+    name: 'CourseView',
+    component: CourseView,
+    params: {
+      measureId,
+      sourceId: options.sourceId ?? null,
+      ...(options.link !== undefined && { link: options.link }),
+    },
+    below: ['CoursesList'],
+    stubs: ['CoursesList', 'CourseLinkView', 'MediaList', 'MediaResource'],
+  });
+}
+
+/** The service requests of the measure screens, relative to the service root. */
+export async function measureCalls(demo: Demo): Promise<string[]> {
+  return (await demo.calls()).filter((call) => /OC\/|OCMedia\//.test(call));
+}
+
+export async function press(name: string | RegExp): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+/** The screen closed and the stand-in list is in front again. */
+export async function expectBackOnList(shown: RenderedScreen): Promise<void> {
+  await waitFor(() => expect(shown.currentRoute()?.name).toBe('CoursesList'));
+  expect(await screen.findByText('CoursesList {}')).toBeOnTheScreen();
+}
+
+/** Every test starts with the details collapsed, as a fresh app run does. */
+export function freshExpandedChoice(): void {
+  beforeEach(() => {
+    CommonInfoView.savedExpandedInfo = 'false';
+  });
+}
