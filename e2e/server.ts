@@ -14,6 +14,7 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
   times?: number;

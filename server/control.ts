@@ -45,6 +45,7 @@ function sleep(ms: number): Promise<void> {
 function sendFault(reply: FastifyReply, fault: FaultRule): FastifyReply {
   // A body without a status is a 200 with odd content, e.g. an HTML page where JSON is expected.
   reply.code(fault.status ?? 200);
+  if (fault.headers) reply.headers(fault.headers);
   if (typeof fault.body === 'string') {
     return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.body);
   }
@@ -160,6 +161,7 @@ const faultSchema = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     body: {},
     contentType: { type: 'string' },
+    headers: { type: 'object', additionalProperties: { type: 'string' } },
     delayMs: { type: 'integer', minimum: 0 },
     drop: { type: 'boolean' },
     omitHeaders: { type: 'array', items: { type: 'string', minLength: 1 } },

@@ -49,6 +49,8 @@ export interface FaultRule {
   /** Sent as JSON when an object or array, as-is (text/plain unless contentType says otherwise) when a string. */
   body?: unknown;
   contentType?: string;
+  /** Sent with the faulted answer, e.g. a Content-Range that reports more items than the page. */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;

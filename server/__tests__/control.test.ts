@@ -151,6 +151,17 @@ describe('fault injection', () => {
     expect(answer.text).toBe(text);
   });
 
+  test('a faulted answer carries the headers it names', async () => {
+    await server.control('POST', 'fault', {
+      path: '/service/v2/OC/components/201',
+      body: [],
+      headers: { 'content-range': 'items */30' },
+    });
+    const answer = await server.request('/service/v2/OC/components/201');
+    expect(answer.headers['content-range']).toBe('items */30');
+    expect(answer.text).toBe('[]');
+  });
+
   test('a status alone answers with an empty body', async () => {
     await server.control('POST', 'fault', { path: '/service/v2/OC/version', status: 401 });
     const answer = await server.request('/service/v2/OC/version');

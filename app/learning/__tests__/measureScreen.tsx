@@ -9,6 +9,7 @@ import {
   signInToDemo,
   type RenderedScreen,
 } from '../../shell/__tests__/screenHarness';
+import { settleFrames } from '../../shell/__tests__/frames';
 import { CommonInfoView } from '../CommonInfoView';
 import { CourseView } from '../CourseView';
 
@@ -28,7 +29,7 @@ export async function openMeasure(
 ): Promise<RenderedScreen> {
   const api = await signInToDemo(demo, options.overrides, options.scenario);
   await options.before?.(demo);
-  return renderScreen({
+  const shown = renderScreen({
     api,
     name: 'CourseView',
     component: CourseView,
@@ -40,6 +41,9 @@ export async function openMeasure(
     below: ['CoursesList'],
     stubs: ['CoursesList', 'CourseLinkView', 'MediaList', 'MediaResource'],
   });
+  // The card's own opening frames, so that they do not land after the test step.
+  await settleFrames();
+  return shown;
 }
 
 /** The service requests of the measure screens, relative to the service root. */
@@ -51,6 +55,8 @@ export async function press(name: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
   });
+  // A press may open a card: its frames run here.
+  await settleFrames();
 }
 
 /** The screen closed and the stand-in list is in front again. */
