@@ -44,6 +44,8 @@ export interface BaseInfoViewState {
   resourcesOffset: number;
   canLoadMoreFolders: boolean;
   canLoadMoreResources: boolean;
+  /** The last media call failed; without any media shown the tab offers a retry. */
+  mediaFailed: boolean;
   containerWidth: number;
   containerHeight: number;
 }
@@ -79,6 +81,7 @@ export abstract class BaseInfoView<
       resourcesOffset: 0,
       canLoadMoreFolders: false,
       canLoadMoreResources: false,
+      mediaFailed: false,
       containerWidth: window.width,
       containerHeight: window.height,
     };
@@ -115,8 +118,16 @@ export abstract class BaseInfoView<
     const folders = await this.loadList('folders', true);
     const resources = await this.loadList('resources', true);
     if (!this._isMounted) return;
-    this.setState({ ...folders, ...resources } as Pick<S, keyof BaseInfoViewState>);
+    this.setState({
+      ...folders,
+      ...resources,
+      mediaFailed: Boolean(folders.mediaFailed || resources.mediaFailed),
+    } as Pick<S, keyof BaseInfoViewState>);
   }
+
+  private retryMedia = (): void => {
+    void this.getData();
+  };
 
   getFoldersLimit(): number {
     return PHONE_FOLDERS;
@@ -148,6 +159,7 @@ export abstract class BaseInfoView<
         folders: next.items,
         foldersOffset: next.offset,
         canLoadMoreFolders: next.canLoadMore,
+        mediaFailed: next.failed === true,
       };
     }
     const current: PagedList<MediaResource> = {
@@ -172,6 +184,7 @@ export abstract class BaseInfoView<
       resources: next.items,
       resourcesOffset: next.offset,
       canLoadMoreResources: next.canLoadMore,
+      mediaFailed: next.failed === true,
     };
   }
 
@@ -247,6 +260,8 @@ export abstract class BaseInfoView<
         containerHeight={this.state.containerHeight}
         showLoadMoreFolders={this.state.canLoadMoreFolders}
         showLoadMoreResources={this.state.canLoadMoreResources}
+        failed={this.state.mediaFailed}
+        onRetry={this.retryMedia}
         onLoadMoreFolders={this._loadMoreFolders}
         onLoadMoreResources={this._loadMoreResources}
         onFolderSelect={this._onFolderSelect}

@@ -5,6 +5,7 @@ import type { CourseInfo, SectionInfo, SectionsPage } from '../api/records';
 import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
 import { commonStyles } from '../shell/commonStyles';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
@@ -20,6 +21,8 @@ interface CourseInfoViewState {
   sections: SectionInfo[];
   canLoadMoreSections: boolean;
   sectionsOffset: number;
+  /** The last load of the sections failed: what is shown stays, or a retry without sections. */
+  sectionsFailed: boolean;
 }
 
 type SectionsState = Omit<CourseInfoViewState, 'course'>;
@@ -44,6 +47,7 @@ export class CourseInfoView extends BaseView<TypeViewProps, CourseInfoViewState>
     sections: [],
     canLoadMoreSections: false,
     sectionsOffset: 0,
+    sectionsFailed: false,
   };
   private stopListening: (() => void) | null = null;
 
@@ -104,6 +108,7 @@ export class CourseInfoView extends BaseView<TypeViewProps, CourseInfoViewState>
       sections: next.items,
       sectionsOffset: next.offset,
       canLoadMoreSections: next.canLoadMore,
+      sectionsFailed: next.failed === true,
     };
   }
 
@@ -153,6 +158,9 @@ export class CourseInfoView extends BaseView<TypeViewProps, CourseInfoViewState>
 
   private renderContents() {
     const { sections, canLoadMoreSections } = this.state;
+    if (sections.length === 0 && this.state.sectionsFailed) {
+      return <LoadFailedView key="sections" onRetry={this.onRefresh} />;
+    }
     if (sections.length === 0) {
       return (
         <View key="sections" style={commonStyles.emptyListWrapper}>

@@ -4,6 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import type { ComponentsPage, MeasureCommonInfo, ProgramInfo } from '../api/records';
 import { BaseView } from '../shell/BaseView';
 import { commonStyles } from '../shell/commonStyles';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
@@ -19,11 +20,13 @@ interface ProgramInfoViewState {
   canLoadMoreComponents: boolean;
   componentsOffset: number;
   containerWidth: number;
+  /** The last load of the components failed: what is shown stays, or a retry without cards. */
+  componentsFailed: boolean;
 }
 
 type ComponentsState = Pick<
   ProgramInfoViewState,
-  'components' | 'canLoadMoreComponents' | 'componentsOffset'
+  'components' | 'canLoadMoreComponents' | 'componentsOffset' | 'componentsFailed'
 >;
 
 /** A program of measures: its components as cards, each opening its own measure screen. */
@@ -34,6 +37,7 @@ export class ProgramInfoView extends BaseView<TypeViewProps, ProgramInfoViewStat
     canLoadMoreComponents: false,
     componentsOffset: 0,
     containerWidth: 0,
+    componentsFailed: false,
   };
   private stopListening: (() => void) | null = null;
 
@@ -97,6 +101,7 @@ export class ProgramInfoView extends BaseView<TypeViewProps, ProgramInfoViewStat
       components: next.items,
       componentsOffset: next.offset,
       canLoadMoreComponents: next.canLoadMore,
+      componentsFailed: next.failed === true,
     };
   }
 
@@ -119,6 +124,9 @@ export class ProgramInfoView extends BaseView<TypeViewProps, ProgramInfoViewStat
   };
 
   private renderContents(rows: React.ReactElement[]) {
+    if (rows.length === 0 && this.state.componentsFailed) {
+      return <LoadFailedView key="components" onRetry={this.onRefresh} />;
+    }
     if (rows.length === 0) {
       return (
         <View key="components" style={commonStyles.emptyListWrapper}>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaFolder, MediaResource } from '../api/records';
 import { commonStyles } from '../shell/commonStyles';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { strings } from '../shell/strings';
 
 const emptyListPicture = require('../images/empty_list.png');
@@ -18,10 +19,20 @@ export interface ResourcesTabProps {
   onLoadMoreResources: () => void;
   onFolderSelect: (folder: MediaFolder) => void;
   onResourceSelect: (resource: MediaResource) => void;
+  /** The last call failed: without any media shown, a retry instead of "no records". */
+  failed: boolean;
+  onRetry: () => void;
 }
 
 /** The measure's media under its "Ресурсы" tab. */
 export function ResourcesTab(props: ResourcesTabProps) {
+  if (props.folders.length === 0 && props.resources.length === 0 && props.failed) {
+    return (
+      <View style={styles.gap}>
+        <LoadFailedView onRetry={props.onRetry} />
+      </View>
+    );
+  }
   if (props.folders.length === 0 && props.resources.length === 0) {
     return (
       <View style={[commonStyles.emptyListWrapper, styles.gap]}>

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
 import { commonStyles } from '../shell/commonStyles';
 import { dayjs } from '../shell/dates';
+import { LoadFailedView } from '../shell/LoadFailedView';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
@@ -24,6 +25,8 @@ interface TestInfoViewState {
   attempts: AttemptInfo[];
   canLoadMoreAttempts: boolean;
   attemptsOffset: number;
+  /** The last load of the attempts failed: what is shown stays, or a retry without attempts. */
+  attemptsFailed: boolean;
 }
 
 type AttemptsState = Omit<TestInfoViewState, 'test'>;
@@ -78,6 +81,7 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
     attempts: [],
     canLoadMoreAttempts: false,
     attemptsOffset: 0,
+    attemptsFailed: false,
   };
   private stopListening: (() => void) | null = null;
 
@@ -140,6 +144,7 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
       attempts: next.items,
       attemptsOffset: next.offset,
       canLoadMoreAttempts: next.canLoadMore,
+      attemptsFailed: next.failed === true,
     };
   }
 
@@ -173,6 +178,9 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
 
   private renderContents() {
     const { attempts, canLoadMoreAttempts } = this.state;
+    if (attempts.length === 0 && this.state.attemptsFailed) {
+      return <LoadFailedView key="attempts" onRetry={this.onRefresh} />;
+    }
     if (attempts.length === 0) {
       return (
         <View key="attempts" style={commonStyles.emptyListWrapper}>

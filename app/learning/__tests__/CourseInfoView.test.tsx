@@ -182,27 +182,42 @@ describe('the launch button', () => {
 });
 
 describe('failures', () => {
-  test('sections that fail keep the course on screen with its alert and the empty state', async () => {
+  test('sections that fail keep the course on screen with its alert and a retry', async () => {
     await openMeasure(server.demo, 101, {
       sourceId: 11,
       before: (demo) =>
         demo.fault({ path: '/service/v2/OC/sections/101', status: 408, body: { errorCode: 408 } }),
     });
-    expect(await screen.findByText(/Электронный курс не подключен/)).toBeOnTheScreen();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.queryByText(/Электронный курс не подключен/)).toBeNull();
     expect(screen.getByText('Охрана труда для руководителей')).toBeOnTheScreen();
     expect(testPlatform().dialogs.lastAlert?.message).toBe(
       'Истекло время ожидания запроса. Попробуйте повторить позднее.',
     );
+    await server.demo.control('DELETE', 'fault');
+    await press('Повторить');
+    expect(await screen.findByText('Нормативная база охраны труда')).toBeOnTheScreen();
   });
 
-  test('a further page that fails keeps the sections loaded so far', async () => {
+  test('a further page that fails keeps the sections and the button, which asks that page again', async () => {
     await openCourse(106, 16);
     expect(await screen.findByText('Урок 4.4')).toBeOnTheScreen();
-    await server.demo.fault({ path: '/service/v2/OC/sections/106', status: 500, body: {} });
+    await server.demo.fault({
+      path: '/service/v2/OC/sections/106',
+      status: 500,
+      body: {},
+      times: 1,
+    });
     await press('Показать еще');
     await waitFor(() => expect(testPlatform().dialogs.lastAlert).toBeDefined());
     expect(screen.getByText('Урок 4.4')).toBeOnTheScreen();
-    expect(screen.queryByText('Показать еще')).toBeNull();
+    await press('Показать еще');
+    expect(await screen.findByText('Урок 8.4')).toBeOnTheScreen();
+    expect(await sectionCalls()).toEqual([
+      'GET OC/sections/106?offset=0&limit=20',
+      'GET OC/sections/106?offset=20&limit=20',
+      'GET OC/sections/106?offset=20&limit=20',
+    ]);
   });
 
   test('the course failing to load closes the screen after its alert', async () => {

@@ -279,11 +279,26 @@ describe('tabs and resources', () => {
     await openMeasure(server.demo, 101, {
       sourceId: 11,
       before: (demo) =>
-        demo.fault({ path: '/service/v2/OCMedia/groups/2', status: 403, body: { errorCode: 403 } }),
+        demo.fault({ path: '/service/v2/OCMedia/*', status: 403, body: { errorCode: 403 } }),
     });
     await waitFor(() => expect(testPlatform().dialogs.lastAlert).toBeDefined());
     expect(testPlatform().dialogs.lastAlert?.message).toMatch(/Отсутствует доступ/);
     expect(await screen.findByText('Нормативная база охраны труда')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Ресурсы' }));
+    });
+    expect(screen.getByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.queryByText('Записей нет')).toBeNull();
+    await server.demo.control('DELETE', 'fault');
+    await server.demo.clearRequests();
+    await press('Повторить');
+    await waitFor(async () =>
+      expect((await measureCalls(server.demo)).filter((c) => c.includes('OCMedia'))).toEqual([
+        'GET OCMedia/groups/2?offset=0&limit=10',
+        'GET OCMedia/resources/2?offset=0&limit=10',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить данные')).toBeNull());
   });
 
   describe('on a tablet', () => {

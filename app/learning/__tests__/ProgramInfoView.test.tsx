@@ -129,12 +129,13 @@ describe('the program view', () => {
     expect(shown.overlay).toHaveLength(overlaySwitches);
   });
 
-  test('components that fail keep the program with its alert', async () => {
+  test('components that fail keep the program with its alert and a retry', async () => {
     await openProgram(201, 21, {
       before: (demo: typeof server.demo) =>
         demo.fault({ path: '/service/v2/OC/components/201', status: 408, body: {} }),
     });
-    expect(await screen.findByText('Записей нет')).toBeOnTheScreen();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.queryByText('Записей нет')).toBeNull();
     expect(screen.getByText('Программа адаптации новых сотрудников')).toBeOnTheScreen();
     expect(testPlatform().dialogs.lastAlert?.message).toMatch(/Истекло время/);
   });

@@ -104,12 +104,14 @@ describe('attempts', () => {
     expect(shown.overlay).toHaveLength(overlaySwitches);
   });
 
-  test('a quiet reload whose attempts fail shows no alert and the empty state', async () => {
+  test('a quiet reload whose attempts fail shows no alert and keeps the attempts', async () => {
     await openTest(301, 31);
     await waitFor(() => expect(attemptRows()).toHaveLength(2));
     await server.demo.fault({ path: '/service/v2/OC/attempts/301', status: 500, body: {} });
     await completeAfter(1000, 0, async () => undefined);
-    expect(await screen.findByText('Попыток прохождения пока нет')).toBeOnTheScreen();
+    await waitFor(async () => expect(await attemptCalls()).toHaveLength(2));
+    await settleFrames();
+    expect(attemptRows()).toHaveLength(2);
     expect(testPlatform().dialogs.alerts).toEqual([]);
   });
 
@@ -138,13 +140,14 @@ describe('attempts', () => {
     expect(await measureCalls(server.demo)).toEqual([]);
   });
 
-  test('attempts that fail to load keep the test with its alert', async () => {
+  test('attempts that fail to load keep the test with its alert and a retry', async () => {
     await openMeasure(server.demo, 301, {
       sourceId: 31,
       before: (demo) =>
         demo.fault({ path: '/service/v2/OC/attempts/301', status: 404, body: { errorCode: 404 } }),
     });
-    expect(await screen.findByText('Попыток прохождения пока нет')).toBeOnTheScreen();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeOnTheScreen();
+    expect(screen.queryByText('Попыток прохождения пока нет')).toBeNull();
     expect(testPlatform().dialogs.lastAlert?.message).toMatch(/не найден/);
   });
 });
