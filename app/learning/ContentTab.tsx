@@ -29,7 +29,7 @@ export function ContentTab({ index, title, active, empty, onPress, style }: Cont
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: Boolean(active) }}
+      aria-selected={Boolean(active)}
       onPress={() => onPress?.(index)}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed, style]}
     >

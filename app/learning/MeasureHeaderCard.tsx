@@ -157,7 +157,7 @@ export function MeasureHeaderCard({
             accessibilityLabel={
               open ? strings.Accessibility.collapseDetails : strings.Accessibility.expandDetails
             }
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             hitSlop={4}
             style={({ pressed }) => [
               styles.expand,
