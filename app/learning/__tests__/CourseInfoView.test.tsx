@@ -7,7 +7,7 @@ import { settleFrames } from '../../shell/__tests__/frames';
 import { demoServerForFile, stubText } from '../../shell/__tests__/screenHarness';
 import {
   expectBackOnList,
-  freshExpandedChoice,
+  measureScreenHooks,
   measureCalls,
   openMeasure,
   press,
@@ -16,7 +16,7 @@ import {
 jest.setTimeout(30000);
 
 const server = demoServerForFile();
-freshExpandedChoice();
+measureScreenHooks();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -10,7 +10,7 @@ import { CommonInfoView } from '../CommonInfoView';
 import { reportedExpanded } from '../MeasureHeaderCard';
 import {
   expectBackOnList,
-  freshExpandedChoice,
+  measureScreenHooks,
   measureCalls,
   openMeasure,
   press,
@@ -19,7 +19,7 @@ import {
 jest.setTimeout(30000);
 
 const server = demoServerForFile();
-freshExpandedChoice();
+measureScreenHooks();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -4,12 +4,12 @@ import { testPlatform } from '../../platform/testPlatform.node';
 import { events } from '../../shell/events';
 import { settleFrames } from '../../shell/__tests__/frames';
 import { demoServerForFile } from '../../shell/__tests__/screenHarness';
-import { expectBackOnList, freshExpandedChoice, measureCalls, openMeasure } from './measureScreen';
+import { expectBackOnList, measureScreenHooks, measureCalls, openMeasure } from './measureScreen';
 
 jest.setTimeout(30000);
 
 const server = demoServerForFile();
-freshExpandedChoice();
+measureScreenHooks();
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -9,7 +9,7 @@ import { demoServerForFile } from '../../shell/__tests__/screenHarness';
 import { attemptScore, attemptTime } from '../TestInfoView';
 import {
   expectBackOnList,
-  freshExpandedChoice,
+  measureScreenHooks,
   measureCalls,
   openMeasure,
   press,
@@ -18,7 +18,7 @@ import {
 jest.setTimeout(30000);
 
 const server = demoServerForFile();
-freshExpandedChoice();
+measureScreenHooks();
 
 beforeAll(() => {
   // What the app sets at start-up.

@@ -41,6 +41,7 @@ export async function openMeasure(
     below: ['CoursesList'],
     stubs: ['CoursesList', 'CourseLinkView', 'MediaList', 'MediaResource'],
   });
+  opened.push(shown);
   // The card's own opening frames, so that they do not land after the test step.
   await settleFrames();
   return shown;
@@ -65,9 +66,30 @@ export async function expectBackOnList(shown: RenderedScreen): Promise<void> {
   expect(await screen.findByText('CoursesList {}')).toBeOnTheScreen();
 }
 
-/** Every test starts with the details collapsed, as a fresh app run does. */
-export function freshExpandedChoice(): void {
+let opened: RenderedScreen[] = [];
+
+/** Waits until no server call of the screens is under way and their answers are taken in. */
+export async function settleLoads(shown: RenderedScreen): Promise<void> {
+  await waitFor(() => {
+    const on = shown.overlay.filter(Boolean).length;
+    expect(shown.overlay.length - on).toBe(on);
+  });
+  // What follows an answer (the next call, the state update) runs inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+/**
+ * Every test starts with the details collapsed, as a fresh app run does, and ends once the
+ * screens' calls (the media of the resources tab, say) have been taken in.
+ */
+export function measureScreenHooks(): void {
   beforeEach(() => {
     CommonInfoView.savedExpandedInfo = 'false';
+    opened = [];
+  });
+  afterEach(async () => {
+    for (const shown of opened.splice(0)) await settleLoads(shown);
   });
 }
