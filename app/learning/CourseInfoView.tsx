@@ -70,6 +70,8 @@ export class CourseInfoView extends BaseView<TypeViewProps, CourseInfoViewState>
   async getData(reset = true, silent = false): Promise<void> {
     const course = reset ? await this._getCourseInfo(silent) : this.state.course;
     if (!this._isMounted) return;
+    // A reload that failed leaves the screen as it was; the wrapper has said why, if it may.
+    if (course === undefined && this.state.course) return;
     if (!course) {
       this.navigation.goBack();
       return;

@@ -24,6 +24,8 @@ export class IntramuralInfoView extends BaseView<TypeViewProps, IntramuralInfoVi
     if (!reset) return;
     const intramural = await this._getIntramuralInfo();
     if (!this._isMounted) return;
+    // A reload that failed leaves the event as it was shown, after the wrapper's alert.
+    if (intramural === undefined && this.state.intramural) return;
     if (!intramural) {
       this.navigation.goBack();
       return;

@@ -61,6 +61,8 @@ export class ProgramInfoView extends BaseView<TypeViewProps, ProgramInfoViewStat
   async getData(reset = true, silent = false): Promise<void> {
     const program = reset ? await this._getProgramInfo(silent) : this.state.program;
     if (!this._isMounted) return;
+    // A reload that failed leaves the screen as it was; the wrapper has said why, if it may.
+    if (program === undefined && this.state.program) return;
     if (!program) {
       this.navigation.goBack();
       return;

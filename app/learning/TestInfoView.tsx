@@ -106,6 +106,8 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
   async getData(reset = true, silent = false): Promise<void> {
     const test = reset ? await this._getTestInfo(silent) : this.state.test;
     if (!this._isMounted) return;
+    // A reload that failed leaves the screen as it was; the wrapper has said why, if it may.
+    if (test === undefined && this.state.test) return;
     if (!test) {
       this.navigation.goBack();
       return;

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { testPlatform } from '../../platform/testPlatform.node';
 import { events } from '../../shell/events';
@@ -233,9 +233,31 @@ describe('failures', () => {
     expect(testPlatform().dialogs.lastAlert?.message).toMatch(/Отсутствует доступ/);
   });
 
-  test('a quiet reload whose course fails closes the screen without an alert', async () => {
+  test.each([
+    ['a pull that fails', false, 'the alert'],
+    ['a quiet reload that fails', true, 'no alert'],
+  ])('%s keeps the course and its sections, with %s', async (_what, quiet) => {
     const shown = await openCourse(101, 11);
-    await server.demo.fault({ path: '/service/v2/OC/measures/101', status: 500, body: {} });
+    await server.demo.fault({ path: '/service/v2/OC/measures/101', status: 404, body: {} });
+    await server.demo.clearRequests();
+    await act(async () => {
+      if (quiet) events.emit('courseComplete', {});
+      else screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(async () => expect(await detailCalls()).toHaveLength(1));
+    await settleFrames();
+    expect(screen.getByText('Нормативная база охраны труда')).toBeOnTheScreen();
+    expect(shown.currentRoute()?.name).toBe('CourseView');
+    // The sections are not asked once the course itself failed.
+    expect(await sectionCalls()).toEqual([]);
+    expect(testPlatform().dialogs.alerts.map((alert) => alert.message)).toEqual(
+      quiet ? [] : ['Запрашиваемый Вами объект не найден, возможно, он был удален'],
+    );
+  });
+
+  test('a quiet reload that finds the course gone closes the screen', async () => {
+    const shown = await openCourse(101, 11);
+    await server.demo.fault({ path: '/service/v2/OC/measures/101', body: {} });
     await act(async () => {
       events.emit('courseComplete', {});
     });

@@ -115,9 +115,22 @@ describe('attempts', () => {
     expect(testPlatform().dialogs.alerts).toEqual([]);
   });
 
-  test('a quiet reload whose test fails closes the screen', async () => {
+  test('a quiet reload whose test fails keeps the test shown, without an alert', async () => {
     const shown = await openTest(301, 31);
     await server.demo.fault({ path: '/service/v2/OC/measures/301', status: 500, body: {} });
+    await completeAfter(1000, 0, async () => undefined);
+    await waitFor(async () =>
+      expect(await measureCalls(server.demo)).toContain('GET OC/measures/301?sourceId=31'),
+    );
+    await settleFrames();
+    expect(attemptRows()).toHaveLength(2);
+    expect(shown.currentRoute()?.name).toBe('CourseView');
+    expect(testPlatform().dialogs.alerts).toEqual([]);
+  });
+
+  test('a quiet reload that finds the test gone closes the screen', async () => {
+    const shown = await openTest(301, 31);
+    await server.demo.fault({ path: '/service/v2/OC/measures/301', body: {} });
     await completeAfter(1000, 0, async () => undefined);
     await expectBackOnList(shown);
     expect(testPlatform().dialogs.alerts).toEqual([]);
