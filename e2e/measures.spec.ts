@@ -13,15 +13,11 @@ const MEASURE_VIEWPORTS = [
   { device: 'tablet', width: 1024, height: 1366, tablet: true },
 ];
 
-// The tab bar and the hidden screens of other tabs are audited by the tab shell's own test. The
-// cover, type and status colours are the product's fixed palette (white on them is what the
-// measure cards use too).
-const AUDIT = {
-  exclude: ['[aria-hidden="true"]', '[role="tablist"]:has([role="tab"][aria-label="Обучение"])'],
-  disableRules: ['color-contrast'],
-};
-
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card announces its type, title, dates, status and progress: its title is one part of its name.
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+  });
 
 async function openLearning(page: Page): Promise<void> {
   await page.getByText('Обучение', { exact: true }).first().click();
@@ -79,7 +75,7 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
         await page.waitForTimeout(400);
         await shot('ecourse-expanded');
       }
-      await expectNoA11yViolations(page, testInfo, AUDIT);
+      await expectNoA11yViolations(page, testInfo);
 
       // The resources tab of the course.
       await page.getByRole('tab', { name: 'Ресурсы' }).click();
@@ -95,7 +91,7 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
       await expect(page.getByText('48%', { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Продолжить попытку' })).toBeVisible();
       await shot('test');
-      await expectNoA11yViolations(page, testInfo, AUDIT);
+      await expectNoA11yViolations(page, testInfo);
       await back(page);
 
       // Program: its components as cards, one opened and back.
@@ -106,7 +102,7 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
       await expect(component).toBeVisible();
       await page.waitForTimeout(300);
       await shot('program');
-      await expectNoA11yViolations(page, testInfo, AUDIT);
+      await expectNoA11yViolations(page, testInfo);
       await component.click();
       await expect(measureHeader(page, 'Основы информационной безопасности')).toBeVisible();
       await back(page);
@@ -121,7 +117,7 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
       await expect(page.getByText('Не посетил')).toBeVisible();
       await expect(page.getByRole('button', { name: /подробности/ })).toHaveCount(0);
       await shot('intramural');
-      await expectNoA11yViolations(page, testInfo, AUDIT);
+      await expectNoA11yViolations(page, testInfo);
       await back(page);
       await expect(page.getByText('Мои мероприятия').first()).toBeVisible();
 

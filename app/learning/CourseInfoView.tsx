@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CourseInfo, SectionInfo, SectionsPage } from '../api/records';
 import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
-import { commonStyles } from '../shell/commonStyles';
+import { colors, commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { LoadFailedView } from '../shell/LoadFailedView';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { type PagedList, withPage } from '../shell/paging';
@@ -27,13 +28,20 @@ interface CourseInfoViewState {
 
 type SectionsState = Omit<CourseInfoViewState, 'course'>;
 
+/** The launch green's shade under which its white title reads. */
+const LAUNCH_GROUND = readableShade(colors.launchButton, measurePalette.white);
+
 /** The common look of the launch buttons of courses and tests. */
 export function LaunchButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [commonStyles.launchButtonContainer, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        commonStyles.launchButtonContainer,
+        { backgroundColor: LAUNCH_GROUND },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[commonStyles.medium, commonStyles.launchButtonText]}>{title}</Text>
     </Pressable>

@@ -4,9 +4,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { MeasureCommonInfo } from '../api/records';
 import { commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
 import { CourseConsts } from './CourseConsts';
+import { statusPillColor } from './CourseItemRenderer';
 import type { Insets } from './CollapsingHeaderScrollView';
 import { measurePalette } from './measurePalette';
 
@@ -14,6 +16,7 @@ import { measurePalette } from './measurePalette';
 export type ExpandedValue = 'true' | 'false' | 'always';
 
 const COVER_HEIGHT = 170;
+const WHITE = measurePalette.white;
 const pictures = {
   lock: require('../images/icons/closed-big-yellow.png') as ImageSourcePropType,
   chevron: require('../images/icons/chevron-right.png') as ImageSourcePropType,
@@ -86,7 +89,7 @@ function Cover({ measure, width, insets }: Omit<MeasureHeaderCardProps, 'expande
 }
 
 function StatusPill({ measure }: { measure: MeasureCommonInfo }) {
-  const color = CourseConsts.getStatusColorByValue(measure.status);
+  const color = statusPillColor(measure.status);
   const icon = CourseConsts.getStatusIconByValue(measure.status);
   const status = CourseConsts.getStatusLocalizationByValue(measure.status);
   const finish =
@@ -120,7 +123,12 @@ export function MeasureHeaderCard({
   onExpanded,
 }: MeasureHeaderCardProps) {
   const [open, setOpen] = useState(expanded === 'true' || expanded === 'always');
-  const typeColor = CourseConsts.getTypeColorByValue(measure.type);
+  // Grounds under white text take the shade of their colour that keeps it readable.
+  const typeColor = readableShade(CourseConsts.getTypeColorByValue(measure.type), WHITE);
+  const chipColor = readableShade(
+    utils.shadeBlend(0.2, CourseConsts.getTypeColorByValue(measure.type)),
+    WHITE,
+  );
   const typeIcon = CourseConsts.getTypeIconByValue(measure.type);
 
   const toggle = () => {
@@ -138,11 +146,12 @@ export function MeasureHeaderCard({
           numberOfLines={5}
           ellipsizeMode="tail"
           accessibilityRole="header"
+          aria-level={1}
         >
           {measure.name}
         </Text>
       </View>
-      <View style={[styles.chip, { backgroundColor: utils.shadeBlend(0.2, typeColor) }]}>
+      <View style={[styles.chip, { backgroundColor: chipColor }]}>
         {typeIcon ? <Image source={typeIcon} style={styles.chipIcon} /> : null}
         <Text style={[commonStyles.text, styles.chipText]} numberOfLines={1}>
           {CourseConsts.getTypeLocalizationByValue(measure.type)}

@@ -59,6 +59,7 @@ export abstract class BaseRow extends Component<BaseRowProps> {
         <View
           style={rowStyle}
           accessible
+          aria-disabled={locked || undefined}
           accessibilityLabel={
             locked ? `${this.title()}, ${strings.Accessibility.lockedSection}` : this.title()
           }

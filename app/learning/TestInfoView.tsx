@@ -11,6 +11,7 @@ import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
 import { CourseConsts } from './CourseConsts';
+import { statusPillColor } from './CourseItemRenderer';
 import { LaunchButton } from './CourseInfoView';
 import { MeasureInfoLayout, MeasurePending } from './MeasureInfoLayout';
 import { measurePalette } from './measurePalette';
@@ -44,7 +45,7 @@ export function attemptTime(attempt: AttemptInfo): string {
 }
 
 function AttemptRow({ attempt }: { attempt: AttemptInfo }) {
-  const color = CourseConsts.getStatusColorByValue(attempt.attstatusid);
+  const color = statusPillColor(attempt.attstatusid);
   const status = CourseConsts.getStatusLocalizationByValue(attempt.attstatusid);
   const score = attemptScore(attempt);
   const time = attemptTime(attempt);

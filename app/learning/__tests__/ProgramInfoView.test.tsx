@@ -15,6 +15,9 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
+/** A card announces its type, title, dates and status: the title is one part of its name. */
+const cardName = (title: string) => new RegExp(`, ${title}, `);
+
 const componentCalls = async () =>
   (await measureCalls(server.demo)).filter((call) => call.includes('OC/components/'));
 
@@ -31,9 +34,11 @@ async function openProgram(id: number, sourceId: number, options = {}) {
 describe('the program view', () => {
   test('components are cards; one opens its own measure screen, and back keeps the cards', async () => {
     const shown = await openProgram(201, 21);
-    const card = await screen.findByRole('button', { name: 'Основы информационной безопасности' });
+    const card = await screen.findByRole('button', {
+      name: cardName('Основы информационной безопасности'),
+    });
     expect(
-      screen.getByRole('button', { name: 'Тренинг «Эффективные переговоры»' }),
+      screen.getByRole('button', { name: cardName('Тренинг «Эффективные переговоры»') }),
     ).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(card);
@@ -49,7 +54,7 @@ describe('the program view', () => {
     await server.demo.clearRequests();
     await shown.goBack();
     expect(
-      screen.getByRole('button', { name: 'Основы информационной безопасности' }),
+      screen.getByRole('button', { name: cardName('Основы информационной безопасности') }),
     ).toBeOnTheScreen();
     expect(await componentCalls()).toEqual([]);
   });
@@ -57,10 +62,12 @@ describe('the program view', () => {
   test('kinds the app does not open get no card', async () => {
     await openProgram(202, 22);
     expect(
-      await screen.findByRole('button', { name: 'Пожарная безопасность на производстве' }),
+      await screen.findByRole('button', {
+        name: cardName('Пожарная безопасность на производстве'),
+      }),
     ).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Тест: правила внутреннего распорядка' }),
+      screen.getByRole('button', { name: cardName('Тест: правила внутреннего распорядка') }),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Вебинар: итоги квартала')).toBeNull();
     expect(screen.queryByText(/Практикум/)).toBeNull();
@@ -84,7 +91,9 @@ describe('the program view', () => {
     testPlatform().device.isTablet = true;
     await openProgram(201, 21);
     await waitFor(async () => expect(await componentCalls()).toHaveLength(1));
-    const first = await screen.findByRole('button', { name: 'Основы информационной безопасности' });
+    const first = await screen.findByRole('button', {
+      name: cardName('Основы информационной безопасности'),
+    });
     const hiddenArea = () => {
       let node = first.parent;
       while (node && node.props.onLayout === undefined) node = node.parent;
