@@ -74,14 +74,19 @@ export class Info extends BaseView<BaseViewProps<'Info'>, InfoState> {
     this.taps = 0;
   };
 
-  /** Profile, saved server and server version, one after the other, shown together. */
+  /**
+   * Profile, saved server and server version, one after the other, shown together. Without a
+   * profile the screen shows its bar only, so the rest is not asked: a second alert for the same
+   * lost connection would tell the user nothing new.
+   */
   async getData(): Promise<void> {
     const profile = await this.apiCall(this.api.getProfile);
+    if (!profile) return;
     const credentials = await this.apiCall(this.api.getSavedCredentials);
     const version = await this.apiCall(this.api.getServerVersion);
     if (!this._isMounted) return;
     this.setState({
-      profile: profile ?? null,
+      profile,
       server: credentials?.server || null,
       serverVersion: version?.full || null,
     });

@@ -1,8 +1,14 @@
 import { platform } from '../../platform';
 import { log } from '../../shell/Logger';
-import { BaseController, failureJSON, type Params } from '../BaseController';
+import { BAD_ANSWER, BaseController, failureJSON, type Params } from '../BaseController';
 import { members } from '../json';
-import { formatAddress, parseAddress, parseProductVersion, redirectBase } from '../parsing';
+import {
+  formatAddress,
+  parseAddress,
+  parseProductVersion,
+  redirectBase,
+  VersionFormatError,
+} from '../parsing';
 import { ApiError, type AuthSettings, type Id, type ServerVersion } from '../records';
 
 export const AUTH_PATHS = {
@@ -82,11 +88,17 @@ export class AuthController extends BaseController {
     log.info(`Server call: ${this.host}${path}`);
     try {
       const response = await this.get(path);
-      // A 5xx page is no version text: the read failed and is asked again.
-      if (response.status >= 500) throw new ApiError(response.status);
+      // An error page is no version text: a 5xx read is asked again, any other is the status.
+      if (response.status !== 200) throw new ApiError(response.status);
       const text = this.getStringFromResponse(response);
       log.info(`Completed ${path}. Result: ${text}`);
-      return parseProductVersion(text);
+      try {
+        return parseProductVersion(text);
+      } catch (failure) {
+        // Text that is no version (a portal's page, a cut-off answer): logged, not shown.
+        if (failure instanceof VersionFormatError) throw new ApiError(BAD_ANSWER, failure.message);
+        throw failure;
+      }
     } catch (failure) {
       return this.fail(path, failure);
     }

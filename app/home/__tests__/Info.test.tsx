@@ -213,11 +213,11 @@ describe('failures', () => {
     });
     renderInfo(api);
     await waitFor(() => expect(alerts()).toEqual([NOT_FOUND]));
-    // The saved server and the version are still asked; the screen shows nothing of them.
-    await waitFor(async () =>
-      expect(await server.demo.calls()).toContain('GET version/appversion'),
-    );
-    await act(async () => undefined);
+    // Time enough for a further request to reach the server, were one sent.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    // Nothing else would show, so nothing else is asked (and no second alert comes).
+    expect(await server.demo.calls()).toEqual(['GET myProfile']);
+    expect(alerts()).toEqual([NOT_FOUND]);
     expect(screen.getByText('Информация')).toBeOnTheScreen();
     expect(screen.queryByText(ABOUT)).toBeNull();
     expect(screen.queryByText(ADDRESS)).toBeNull();
