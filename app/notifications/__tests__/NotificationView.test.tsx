@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AutoHeightWebView } from '../../media/AutoHeightWebView';
@@ -59,10 +60,18 @@ async function openView(
   return shown;
 }
 
-/** Lays the body's frame out at a phone's width, so that its web view comes up. */
-function layOutBody(width = 335): void {
-  const frame = screen.UNSAFE_getByType(AutoHeightWebView).children[0] as ReactTestInstance;
-  act(() => {
+/**
+ * Lays the body out at a phone's width, `top` below the column's start, so that its web view comes
+ * up.
+ */
+async function layOutBody(width = 335, top = 90): Promise<void> {
+  const view = screen.UNSAFE_getByType(AutoHeightWebView);
+  const frame = view.children[0] as ReactTestInstance;
+  // The web view reports its load start as it comes up; the screen takes it a moment later.
+  await act(async () => {
+    fireEvent(view.parent as ReactTestInstance, 'layout', {
+      nativeEvent: { layout: { x: 0, y: top, width, height: 0 } },
+    });
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
   });
 }
@@ -82,7 +91,7 @@ describe('an unread notification', () => {
     expect(screen.getByText('Соколова Анна Сергеевна')).toBeOnTheScreen();
     expect(screen.queryByText('ФАЙЛЫ')).toBeNull();
 
-    layOutBody();
+    await layOutBody();
     expect(page().source).toEqual({
       html: expect.stringContaining('Вам назначен электронный курс.'),
       baseUrl: server.demo.origin,
@@ -145,7 +154,7 @@ describe('loading', () => {
   test('the body shows the loading overlay from load start to load end, with log lines', async () => {
     await openView(READ);
     expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
-    await act(async () => layOutBody());
+    await layOutBody();
     expect(screen.getByTestId('loadingOverlay')).toBeVisible();
     await act(async () => page().finishLoad());
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
@@ -200,7 +209,7 @@ describe('links in the body open the app screens on top', () => {
   ])('%s', async (_what, type, id, route) => {
     const shown = await openView(READ);
     expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
-    layOutBody();
+    await layOutBody();
     const link = `${server.demo.origin}/?type=${type}&id=${id}`;
     await act(async () => {
       page().postMessage(JSON.stringify({ type: 'link', link }));
@@ -219,10 +228,28 @@ describe('links in the body open the app screens on top', () => {
     ]);
   });
 
+  test('an anchor scrolls the screen to its offset below the body top', async () => {
+    await openView(READ);
+    expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
+    await layOutBody(335, 90);
+    const scroll = jest.spyOn(
+      screen.UNSAFE_getByType(ScrollView).instance as ScrollView,
+      'scrollTo',
+    );
+    act(() => {
+      page().postMessage(
+        JSON.stringify({ type: 'link', link: 'about:srcdoc#part', scrollTo: 480 }),
+      );
+    });
+    // The anchor's offset in the page, the body's place in the column, and the screen's margin.
+    expect(scroll).toHaveBeenCalledWith({ x: 0, y: 480 + 90 + 20, animated: true });
+    expect(testPlatform().opener.urls).toEqual([]);
+  });
+
   test('a link away from the server goes to the system', async () => {
     await openView(READ);
     expect(await screen.findByText('Новая статья в базе знаний')).toBeOnTheScreen();
-    layOutBody();
+    await layOutBody();
     await act(async () => {
       page().postMessage(JSON.stringify({ type: 'link', link: 'https://example.org/wiki/otpusk' }));
     });
