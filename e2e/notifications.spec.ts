@@ -136,6 +136,19 @@ for (const { device, width, height } of PHONES_AND_TABLET) {
   });
 }
 
+test('a measure linked in the body opens on top of the notification', async ({ page, request }) => {
+  await resetServer(request);
+  await signInAsDemo(page);
+  await openNotifications(page);
+  await card(page, 'Назначен курс').click();
+  await expect(page.getByText('Отправитель')).toBeVisible();
+  await page.frameLocator('iframe').first().getByText('Открыть курс').click();
+  await expect(page.getByText('Охрана труда для руководителей', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/notification-course-link.png` });
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByText('Отправитель')).toBeVisible();
+});
+
 test('the notifications list passes the accessibility audit', async ({
   page,
   request,
