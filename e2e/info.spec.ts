@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 
 import { expectNoA11yViolations } from './axe';
-import { resetServer } from './server';
+import { injectFault, resetServer } from './server';
 import { signInAsDemo } from './session';
 
 const ABOUT_NAME = 'Зелтрак СДО';
@@ -145,4 +145,39 @@ test('the publication view passes the accessibility audit', async ({ page, reque
   await expect(body(page, FIRST).getByText(/Приглашаем опытных сотрудников/)).toBeVisible();
   await expect(publicationView(page).getByTestId('loadingOverlay')).toBeHidden();
   await expectNoA11yViolations(page, testInfo);
+});
+
+test.describe('a long undated announcement on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('its title is cut after five lines and no date line shows', async ({ page, request }) => {
+    await resetServer(request);
+    const title = `Плановые работы на портале: ${'обновление модулей, перенос данных и проверка резервных копий, '.repeat(4)}итог`;
+    await injectFault(request, {
+      path: '/service/v2/News/7002',
+      status: 200,
+      body: { pubid: 7002, pubname: title, pubtype: '2', pubdata: '<p>Подробности позже.</p>' },
+    });
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: /Плановые работы на портале 14 декабря/ }).click();
+    const heading = page.getByRole('heading', { name: title });
+    await expect(heading).toBeVisible();
+    const view = publicationView(page);
+    await expect(view.getByText('ОБЪЯВЛЕНИЕ')).toBeVisible();
+    await expect(body(page, title).getByText('Подробности позже.')).toBeVisible();
+    await expect(view.getByText(/\d\d\.\d\d\.\d{4}, \d\d:\d\d/)).toHaveCount(0);
+    // Five lines of the title's own height, the rest cut.
+    const { lines, clipped } = await heading.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        lines: element.getBoundingClientRect().height / parseFloat(style.lineHeight),
+        clipped: element.scrollHeight > element.clientHeight,
+      };
+    });
+    expect(Math.round(lines)).toBe(5);
+    expect(clipped).toBe(true);
+    await page.screenshot({
+      path: 'test-results/screenshots/publication-long-title-phone-320.png',
+    });
+  });
 });

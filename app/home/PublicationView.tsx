@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   typeText: { fontSize: 12, color: branding.textColorOnSecondColor },
-  title: { fontSize: 18, color: '#202020' },
+  title: { fontSize: 18, lineHeight: 24, color: '#202020' },
   date: { fontSize: 14, color: dateColor, marginTop: 6 },
   body: { minHeight: 50, marginTop: 10 },
 });
