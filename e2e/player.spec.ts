@@ -15,7 +15,7 @@ import { signInAsDemo } from './session';
 // Finished measures stay in the list, so the new status shows there.
 const NO_DEFAULT_FILTER = { listDefaults: { mymenotfinished: false } };
 const COURSE = 'Микрокурс «Цифровые навыки», модуль 4';
-const TEST = 'Тест: правила внутреннего распорядка';
+const TEST = 'Итоговый тест по охране труда';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // A card announces its type, title, dates, status and progress: its title is one part of its name.
@@ -99,7 +99,7 @@ for (const { device, width, height } of [
 
       // Closed: the course view again, reloaded after the server's completion wait.
       await expect(page.getByRole('button', { name: 'Назад к оглавлению' })).toHaveCount(0);
-      await expect(page.getByText('Пройден').first()).toBeVisible();
+      await expect(page.getByText(/^пройден$/i).filter({ visible: true })).toHaveCount(1);
       const after = (await calls(request)).slice(before);
       const wait = after.indexOf('OC/measure/1004/completionWait');
       expect(wait).toBeGreaterThanOrEqual(0);
@@ -111,9 +111,9 @@ for (const { device, width, height } of [
       await expect
         .poll(async () => (await calls(request)).slice(before + wait + 1))
         .toContain('OC/filteredMeasures');
-      await page.goBack();
+      await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
       await scrollToCard(page, COURSE);
-      await expect(card(page, COURSE)).toHaveAccessibleName(/Пройден/);
+      await expect(card(page, COURSE)).toHaveAccessibleName(/пройден/i);
       expect(failures).toEqual([]);
     });
 
@@ -126,15 +126,15 @@ for (const { device, width, height } of [
       await openLearning(page);
       await scrollToCard(page, TEST);
       await card(page, TEST).click();
-      await page.getByRole('button', { name: 'Запустить' }).click();
+      await page.getByRole('button', { name: 'Продолжить попытку' }).click();
 
       await expect(content(page).locator('h1')).toHaveText(TEST);
       await expect(page.getByRole('button', { name: 'Назад к оглавлению' })).toHaveCount(0);
       await page.screenshot({ path: `test-results/screenshots/player-test-${device}.png` });
 
       await content(page).getByRole('button', { name: 'Завершить тест' }).click();
-      await expect(page.getByRole('button', { name: 'Запустить' })).toBeVisible();
-      await expect.poll(() => calls(request)).toContain('OC/measure/302/completionWait');
+      await expect(page.getByRole('button', { name: 'Продолжить попытку' })).toBeVisible();
+      await expect.poll(() => calls(request)).toContain('OC/measure/301/completionWait');
     });
   });
 }
