@@ -9,6 +9,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { expectNoA11yViolations } from './axe';
 import { recordedRequests, resetServer } from './server';
 import { signInAsDemo } from './session';
 
@@ -76,7 +77,7 @@ for (const { device, width, height } of [
     test('an e-course plays, closes on its finish and both screens show the new status', async ({
       page,
       request,
-    }) => {
+    }, testInfo) => {
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
       await openCourse(page, request);
@@ -93,6 +94,7 @@ for (const { device, width, height } of [
       await expect(page.getByRole('button', { name: 'Назад к оглавлению' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Обучение' })).toBeHidden();
       await page.screenshot({ path: `test-results/screenshots/player-course-${device}.png` });
+      await expectNoA11yViolations(page, testInfo);
 
       const before = (await calls(request)).length;
       await content(page).getByRole('button', { name: 'Завершить курс' }).click();
@@ -142,7 +144,7 @@ for (const { device, width, height } of [
 test('a page of another site: the player says so and opens it in a new tab, without the token', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await openCourse(page, request);
   await page.getByRole('button', { name: 'Начать' }).click();
   await expect(content(page).locator('h1')).toHaveText(COURSE);
@@ -154,6 +156,7 @@ test('a page of another site: the player says so and opens it in a new tab, with
     ),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/player-foreign-page.png' });
+  await expectNoA11yViolations(page, testInfo);
   const [tab] = await Promise.all([
     page.waitForEvent('popup'),
     page.getByRole('button', { name: 'Открыть в новой вкладке' }).click(),

@@ -47,7 +47,7 @@ const STYLE = `
   label { display: block; margin: 8px 0; }
   input[type="text"] { width: 100%; box-sizing: border-box; padding: 8px; font-size: 14px; }
   .finish { display: block; width: 100%; min-height: 44px; border: 0; border-radius: 22px;
-    background: #ee3524; color: #fff; font-size: 16px; cursor: pointer; }
+    background: #c4281b; color: #fff; font-size: 16px; cursor: pointer; }
   .iframe { border: 0; width: 100%; height: 100vh; display: block; }
 `;
 
@@ -102,7 +102,7 @@ function lesson(
     title,
     `<header><h1>${escapeHtml(title)}</h1>
 <p>Учебный модуль. Изучите материалы и нажмите «${escapeHtml(finishText)}».</p></header>
-<main>
+<main aria-label="Учебный материал">
 <section id="materials"><h2>Материалы</h2><ul>
   <li><a class="vantor-course-elements-content-link" href="files/courses/${id}/pamyatka.docx">Памятка по теме (DOCX)</a></li>
   <li><a class="vantor-course-elements-content-button" href="DownloadFileAction?fileId=${id}">Скачать материалы курса</a></li>
