@@ -1,6 +1,8 @@
 import { readableShade } from '../shell/contrast';
 
 const FOLDER = '#FACB00';
+const GREEN = '#6CC82A';
+const GREY = '#B4C4C8';
 
 /** Colours of the media screens' own parts (the brand's colours come from `branding`). */
 export const palette = {
@@ -17,4 +19,14 @@ export const palette = {
   coverBackground: '#FFF6CC',
   listBackground: '#F2F4F5',
   white: '#FFFFFF',
+  /** The download button: green to download or open, grey to cancel. */
+  greenButton: GREEN,
+  cancelButton: GREY,
+  /** Its label: white where it reads, else the nearest shade that does. */
+  onGreenButton: readableShade('#FFFFFF', GREEN),
+  onCancelButton: readableShade('#FFFFFF', GREY),
+  progressTrack: '#DFE3E4',
+  progress: GREEN,
+  previewVeil: '#00000059',
+  black: '#000000',
 } as const;

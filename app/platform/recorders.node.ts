@@ -57,6 +57,8 @@ export class RecordingShareSheet implements ShareSheet {
 export class RecordingOpener implements Opener {
   readonly files: { path: string; mimeType: string }[] = [];
   readonly urls: string[] = [];
+  readonly savedToDownloads: { path: string; mimeType: string }[] = [];
+  settingsOpened = 0;
   /** Schemes (e.g. "tel:") the test device has no application for. */
   readonly unhandledSchemes = new Set<string>();
 
@@ -66,6 +68,14 @@ export class RecordingOpener implements Opener {
 
   async openUrl(url: string): Promise<void> {
     this.urls.push(url);
+  }
+
+  async saveToDownloads(path: string, mimeType: string): Promise<void> {
+    this.savedToDownloads.push({ path, mimeType });
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   async canOpenUrl(url: string): Promise<boolean> {

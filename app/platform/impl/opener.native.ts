@@ -32,6 +32,14 @@ export class SystemOpener implements Opener {
     });
   }
 
+  async saveToDownloads(): Promise<void> {
+    // The download client already wrote the file to the platform's downloads area.
+  }
+
+  openAppSettings(): Promise<void> {
+    return Linking.openSettings();
+  }
+
   openUrl(url: string): Promise<void> {
     return Linking.openURL(url);
   }

@@ -24,6 +24,14 @@ export class BrowserOpener implements Opener {
     saveToDownloads(file);
   }
 
+  async saveToDownloads(path: string, mimeType: string): Promise<void> {
+    saveToDownloads(await loadFile(this.files, path, mimeType));
+  }
+
+  async openAppSettings(): Promise<void> {
+    // A browser asks for nothing the app could send the user to settings for.
+  }
+
   async openUrl(url: string): Promise<void> {
     // A javascript: address would run in a window that shares this origin.
     if (isScriptAddress(url)) throw new Error('Script addresses are not opened');

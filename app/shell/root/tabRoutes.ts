@@ -7,6 +7,7 @@ import { CourseLinkView } from '../../learning/CourseLinkView';
 import { CoursesList } from '../../learning/CoursesList';
 import { CourseView } from '../../learning/CourseView';
 import { SearchCourses } from '../../learning/SearchCourses';
+import { FilePreview } from '../../media/FilePreview';
 import { MediaList } from '../../media/MediaList';
 import { NotificationsList } from '../../notifications/NotificationsList';
 import { NotificationView } from '../../notifications/NotificationView';
@@ -71,7 +72,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   CourseLinkView,
   MediaList,
   MediaResource: null,
-  FilePreview: null,
+  FilePreview,
   SearchResources: null,
   NotificationsList,
   NotificationView,

@@ -280,5 +280,6 @@ export const en: StringTable = {
     lockedMeasure: 'Measure locked',
     lockedSection: 'Section locked',
     attempt: 'Attempt {0}: {1}, {2}, result {3}',
+    preview: 'Preview',
   },
 };

@@ -284,6 +284,7 @@ export const ru = {
     lockedMeasure: 'Мероприятие закрыто',
     lockedSection: 'Раздел закрыт',
     attempt: 'Попытка {0}: {1}, {2}, результат {3}',
+    preview: 'Предпросмотр',
   },
 };
 
