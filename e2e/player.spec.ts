@@ -182,3 +182,24 @@ test('a PDF of the course is saved and handed to the browser', async ({ page, re
   // The frame stayed on the lesson.
   await expect(content(page).locator('h1')).toHaveText(COURSE);
 });
+
+test('back on a page with its own close function lets the page close itself', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request, 'default', NO_DEFAULT_FILTER);
+  await signInAsDemo(page);
+  await openLearning(page);
+  await scrollToCard(page, 'Программа адаптации новых сотрудников');
+  await card(page, 'Программа адаптации новых сотрудников').click();
+  await card(page, 'Основы информационной безопасности').click();
+  await page.getByRole('button', { name: 'Начать' }).click();
+  await expect(content(page).locator('h1')).toHaveText('Основы информационной безопасности');
+
+  // The page's close function runs: it says so, then sends the end command itself.
+  await page.getByRole('button', { name: 'Назад к оглавлению' }).click();
+  await expect(content(page).getByText('Сохраняем прогресс…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад к оглавлению' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible();
+  await expect.poll(() => calls(request)).toContain('OC/measure/103/completionWait');
+});

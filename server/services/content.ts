@@ -86,7 +86,7 @@ const MANUAL_CLOSE_SCRIPT = `<script>
   // The app calls this when the user goes back: the page closes itself with the end command.
   window.manualClose = function () {
     document.getElementById('closing').hidden = false;
-    setTimeout(function () { location.href = ${JSON.stringify(END_COMMAND_URL)}; }, 300);
+    setTimeout(function () { location.href = ${JSON.stringify(END_COMMAND_URL)}; }, 800);
   };
 </script>`;
 
