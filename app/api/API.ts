@@ -70,6 +70,11 @@ export class API {
     return notImplementedAsync('getSavedCredentials');
   }
 
+  /** Takes up the session this browser tab kept over a reload; false when there is none. */
+  resumeSession(): Async<boolean> {
+    return notImplementedAsync('resumeSession');
+  }
+
   checkServer(_server: string): Async<boolean> {
     return notImplementedAsync('checkServer');
   }

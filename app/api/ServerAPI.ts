@@ -121,6 +121,26 @@ async function readTwice<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
+interface TabSessionRecord {
+  host: string;
+  token: string;
+  user: string | null;
+}
+
+/** The kept session, or null when there is none or it is not one of ours. */
+function readTabSession(text: string | null): TabSessionRecord | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { host, token, user } = value as Record<string, unknown>;
+    if (typeof host !== 'string' || !host || typeof token !== 'string' || !token) return null;
+    return { host, token, user: typeof user === 'string' ? user : null };
+  } catch {
+    return null;
+  }
+}
+
 function isResult<T>(envelope: ApiResult<T>): envelope is { result: T } {
   return 'result' in envelope;
 }
@@ -143,6 +163,8 @@ export class ServerAPI extends API {
   serverBuildDate: Date | null = null;
 
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Who signed in, for the session a browser tab keeps. */
+  private sessionUser: string | null = null;
   /** Retry answers in a row per call, so a server that rejects every new token cannot loop us. */
   private readonly retriesInARow = new Map<string, { count: number; token: string | null }>();
   /** The automatic sign-in in flight: calls that meet an expired token meanwhile wait for it. */
@@ -324,6 +346,7 @@ export class ServerAPI extends API {
       }
       this.token = carrier.access_token;
       this.scheduleRefresh(carrier.expires_in);
+      this.keepTabSession();
       return 'success';
     } catch (failure) {
       log.error(`Relogin failed: ${failureJSON(failure)}`);
@@ -338,7 +361,53 @@ export class ServerAPI extends API {
     this.token = carrier.access_token;
     this.retriesInARow.clear();
     this.scheduleRefresh(carrier.expires_in);
+    this.keepTabSession();
     return true;
+  }
+
+  /**
+   * A browser tab keeps the server, the user and the token (never the password) for a reload;
+   * the session goes with the tab and at sign-out. Native builds keep nothing here.
+   */
+  private keepTabSession(): void {
+    if (!this.host || !this.token) return;
+    const session: TabSessionRecord = {
+      host: this.host,
+      token: this.token,
+      user: this.sessionUser,
+    };
+    platform.tabSession.write(JSON.stringify(session));
+  }
+
+  override async resumeSession(): Promise<ApiResult<boolean>> {
+    const session = readTabSession(platform.tabSession.read());
+    if (!session) return { result: false };
+    log.info('Resuming the session kept by this tab');
+    this.host = session.host;
+    this.sessionUser = session.user;
+    try {
+      // Before the token is back: until the versions are known it would go into the addresses.
+      await this.checkServicesVersions();
+    } catch (failure) {
+      log.warn(`The kept session's server did not answer: ${failureJSON(failure)}`);
+      platform.tabSession.clear();
+      await this.reset();
+      return { result: false };
+    }
+    this.token = session.token;
+    // The token may have ended while the page was away; the profile shows whether it still holds.
+    // A sign-in that renewed it (where a password is kept) answers retry: ask once more.
+    const readProfile = () => this.callServerMethod(this.profileController.getProfile);
+    let profile = await readProfile();
+    if ('retry' in profile) profile = await readProfile();
+    if (!isResult(profile)) {
+      log.info('The kept session has ended');
+      platform.tabSession.clear();
+      await this.reset();
+      return { result: false };
+    }
+    this.checkForRefresh();
+    return { result: true };
   }
 
   // Versions and capabilities
@@ -476,8 +545,10 @@ export class ServerAPI extends API {
   // Session
 
   override async reset(): Promise<ApiResult<boolean>> {
+    platform.tabSession.clear();
     this.host = null;
     this.token = null;
+    this.sessionUser = null;
     this.personId = null;
     this.versions = {};
     this.retriesInARow.clear();
@@ -539,6 +610,7 @@ export class ServerAPI extends API {
   ): Promise<ApiResult<LoginOutcome>> {
     const envelope = await this.callServerMethod(this.authController.login, username, password);
     if (!isResult(envelope)) return 'error' in envelope ? envelope : { result: false };
+    this.sessionUser = username;
     try {
       await platform.keyValue.multiSet([
         [Storage.SERVER, server],

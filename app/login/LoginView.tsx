@@ -118,6 +118,11 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
   // Start-up
 
   private async loadSavedCredentials(): Promise<void> {
+    // A browser tab reloaded while signed in goes on with its session, without a password.
+    if ((await this.apiSilentCall(this.api.resumeSession)) === true) {
+      this.openTabs();
+      return;
+    }
     log.debug('Loading saved credentials...');
     const saved = await this.apiSilentCall(this.api.getSavedCredentials);
     log.info('Got result from getSavedCredentials');

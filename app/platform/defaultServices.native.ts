@@ -17,6 +17,7 @@ import { SystemShareSheet } from './impl/sharing.native';
 import { SystemClipboard } from './impl/clipboard.native';
 import { SystemCookieStore } from './impl/cookies.native';
 import { SystemKeyboardEvents } from './impl/keyboard.native';
+import { NoTabSession } from './tabSession';
 import { SystemWebViewService } from './impl/webView.native';
 
 export function createDefaultServices(): PlatformServices {
@@ -41,5 +42,6 @@ export function createDefaultServices(): PlatformServices {
     webView: new SystemWebViewService(),
     cookies: new SystemCookieStore(),
     keyboard: new SystemKeyboardEvents(),
+    tabSession: new NoTabSession(),
   };
 }

@@ -10,6 +10,7 @@ import { FetchHttpClient } from './impl/fetchHttpClient';
 import { BrowserFileSystem } from './impl/fileSystem.web';
 import { BrowserHardwareBack } from './impl/hardwareBack.web';
 import { BrowserKeyboardEvents } from './impl/keyboard.web';
+import { BrowserTabSession } from './impl/tabSession.web';
 import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
 import { BrowserNetworkState } from './impl/network.web';
 import { BrowserOpener } from './impl/opener.web';
@@ -42,5 +43,6 @@ export function createDefaultServices(): PlatformServices {
     webView: new BrowserWebViewService(),
     cookies: new BrowserCookieStore(),
     keyboard: new BrowserKeyboardEvents(),
+    tabSession: new BrowserTabSession(),
   };
 }

@@ -16,6 +16,7 @@ import type { PushService } from './push';
 import type { ScreenControl } from './screenControl';
 import type { SecureCredentialStore } from './secureStore';
 import type { ShareSheet } from './sharing';
+import type { TabSession } from './tabSession';
 import type { WebViewService } from './webView';
 
 export interface PlatformServices {
@@ -38,6 +39,7 @@ export interface PlatformServices {
   webView: WebViewService;
   cookies: CookieStore;
   keyboard: KeyboardEvents;
+  tabSession: TabSession;
 }
 
 export const platform = {} as PlatformServices;
@@ -50,6 +52,7 @@ export type { Analytics, AnalyticsConfig } from './analytics';
 export type { AppStateName, AppStateService } from './appState';
 export type { Clipboard } from './clipboard';
 export type { CookieStore } from './cookies';
+export type { TabSession } from './tabSession';
 export type { DeviceInfo, PlatformName } from './deviceInfo';
 export type { AlertButton, AlertOptions, Dialogs, ToastKind } from './dialogs';
 export type { ErrorHandlers, NativeErrorHandler, ScriptErrorHandler } from './errorHandlers';

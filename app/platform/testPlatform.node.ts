@@ -7,6 +7,7 @@ import { NodeFileSystem } from './fileSystem.node';
 import { PressableHardwareBack } from './hardwareBack.node';
 import { NodeHttpClient } from './httpClient.node';
 import { SimulatedKeyboard } from './keyboard.node';
+import { MemoryTabSession } from './tabSession.node';
 import { MemoryKeyValueStore } from './keyValueStore.node';
 import { SwitchableNetwork } from './network.node';
 import { TestPushService } from './push.node';
@@ -42,6 +43,7 @@ export interface TestPlatform extends PlatformServices {
   webView: TestWebViewService;
   cookies: RecordingCookieStore;
   keyboard: SimulatedKeyboard;
+  tabSession: MemoryTabSession;
 }
 
 export function createTestPlatform(root: string): TestPlatform {
@@ -65,6 +67,7 @@ export function createTestPlatform(root: string): TestPlatform {
     webView: new TestWebViewService(),
     cookies: new RecordingCookieStore(),
     keyboard: new SimulatedKeyboard(),
+    tabSession: new MemoryTabSession(),
   };
 }
 
