@@ -44,7 +44,7 @@ for (const { device, width, height } of VIEWPORTS) {
   });
 }
 
-test('the plain account signs in; after a reload the form keeps the login, not the password', async ({
+test('the plain account signs in; signed out, a reload shows the form with the login, not the password', async ({
   page,
   request,
 }) => {
@@ -57,6 +57,9 @@ test('the plain account signs in; after a reload the form keeps the login, not t
   );
   expect(logins).toHaveLength(1);
 
+  // Signed in, a reload stays signed in (the tab's kept session); signed out, it shows the form.
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByText(HEADING)).toBeVisible();
   await page.reload();
   await expect(page.getByText(HEADING)).toBeVisible();
   await expect(page.getByLabel('Логин', { exact: true })).toHaveValue('demo');
