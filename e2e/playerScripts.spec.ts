@@ -74,6 +74,18 @@ test.describe('the page script', () => {
     expect(await href(page, 'file-query')).toBe(`files/a.docx?v=2&access_token=${TOKEN}`);
   });
 
+  test('without a token file links stay as they are; the rest of the script still works', async ({
+    page,
+  }) => {
+    await open(page, LINKS);
+    expect(await run(page, jsCode(''))).toBe(true);
+    expect(await href(page, 'file')).toBe('files/a.docx');
+    await expect(page.locator('#file')).not.toHaveAttribute('target', '_blank');
+    await expect(page.locator('#field')).toHaveCSS('font-size', '16px');
+    await page.locator('#inner').click();
+    expect(await sent(page)).toEqual([{ type: 'link', link: 'https://www.example.org/safety' }]);
+  });
+
   test('a new-window link posts "link" once per click and the page stays', async ({ page }) => {
     await open(page, LINKS);
     await run(page, jsCode(TOKEN));

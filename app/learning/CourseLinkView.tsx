@@ -265,8 +265,8 @@ export class CourseLinkView extends BaseView<BaseViewProps<'CourseLinkView'>, St
   _onLoadEnd = (): void => {
     log.info('Webview loading complete');
     if (this.state.pageLoading) this.setState({ pageLoading: false });
-    if (!this.state.p2f && this._shouldInject && this.token !== undefined) {
-      this.webView.current?.injectJavaScript(jsCode(this.token));
+    if (!this.state.p2f && this._shouldInject) {
+      this.webView.current?.injectJavaScript(jsCode(this.token ?? ''));
       this._shouldInject = false;
     }
   };

@@ -96,7 +96,8 @@ export function jsCode(token: string): string {
           address.indexOf('DownloadFileAction') !== -1) ||
         (link.className === 'vantor-course-elements-content-link' &&
           address.indexOf('files/') !== -1);
-      if (isFile) {
+      // Without a token there is nothing to give them; they stay as the page has them.
+      if (isFile && token) {
         link.setAttribute('target', '_blank');
         link.setAttribute('href', withToken(address));
       }

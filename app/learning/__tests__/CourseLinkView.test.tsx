@@ -144,6 +144,13 @@ describe('opening', () => {
     expect(pageScripts()[0]).toContain(JSON.stringify(token));
   });
 
+  test('a server page without any token still gets the page script, with no token in it', async () => {
+    await openPlayer({ link: `${server.demo.origin}/course/player/101/index.html` });
+    await finishLoad();
+    expect(pageScripts()).toHaveLength(1);
+    expect(pageScripts()[0]).toContain('var token = "";');
+  });
+
   test('the player hides the tab bar and the status bar and lets the page turn', async () => {
     const { shown } = await openPlayer();
     expect(shown.currentRoute()?.params).toMatchObject({ hideTabBar: true });
