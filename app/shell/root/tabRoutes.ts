@@ -9,6 +9,7 @@ import { CourseView } from '../../learning/CourseView';
 import { SearchCourses } from '../../learning/SearchCourses';
 import { FilePreview } from '../../media/FilePreview';
 import { MediaList } from '../../media/MediaList';
+import { SearchResources } from '../../media/SearchResources';
 import { NotificationsList } from '../../notifications/NotificationsList';
 import { NotificationView } from '../../notifications/NotificationView';
 import type { RouteName, RouteViewProps, TabKey } from '../routes';
@@ -73,7 +74,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   MediaList,
   MediaResource: null,
   FilePreview,
-  SearchResources: null,
+  SearchResources,
   NotificationsList,
   NotificationView,
   PublicationView,
