@@ -11,6 +11,7 @@ import { registerNotificationsService, type NotificationsData } from './notifica
 import { registerOcService } from './oc';
 import { registerNewsService, registerProfileService } from './profileNews';
 import { loadServiceSeed, type ServiceSeed } from './seed';
+import { registerWikiPages } from './wiki';
 
 const VERSION_PATH = /^\/service\/v2\/(?:version\/appversion|[A-Za-z/]+\/version)(?:\?|$)/;
 
@@ -41,4 +42,5 @@ export function registerServices(
   registerProfileService(app, state, seed.profiles);
   registerNewsService(app, state, seed.publications);
   registerFiles(app, state);
+  registerWikiPages(app, state);
 }
