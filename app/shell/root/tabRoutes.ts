@@ -9,6 +9,7 @@ import { CourseView } from '../../learning/CourseView';
 import { SearchCourses } from '../../learning/SearchCourses';
 import { FilePreview } from '../../media/FilePreview';
 import { MediaList } from '../../media/MediaList';
+import { MediaResource } from '../../media/MediaResource';
 import { SearchResources } from '../../media/SearchResources';
 import { NotificationsList } from '../../notifications/NotificationsList';
 import { NotificationView } from '../../notifications/NotificationView';
@@ -72,7 +73,7 @@ export const tabScreens: { [Name in RouteName]: TabScreen<Name> | null } = {
   CourseView,
   CourseLinkView,
   MediaList,
-  MediaResource: null,
+  MediaResource,
   FilePreview,
   SearchResources,
   NotificationsList,
