@@ -1,10 +1,11 @@
 import React, { createRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { MediaResource as MediaResourceRecord } from '../api/records';
 import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
+import { branding } from '../shell/branding';
 import type { BaseViewProps } from '../shell/BaseView';
 import { colors, commonStyles } from '../shell/commonStyles';
 import { log } from '../shell/Logger';
@@ -108,6 +109,8 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
       <ScrollView
         ref={this.scrollView}
         bounces={false}
+        // Keyboard users scroll the page with the arrow keys once it has focus.
+        tabIndex={0}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         onLayout={this.onContentLayout}
@@ -152,7 +155,13 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
         <NavigationBar
           navigator={this.navigation}
           title={strings.Tabs.Media}
-          rightButtonView={<SearchToggle show={searching} onShowChange={this.onSearchToggle} />}
+          rightButtonView={
+            <SearchToggle
+              show={searching}
+              onShowChange={this.onSearchToggle}
+              lightIcon={Platform.OS !== 'ios' && !branding.darkIconsOnMainColor}
+            />
+          }
         />
         <View style={styles.area} ref={this.contentArea}>
           {resource ? this.renderResource(resource) : null}

@@ -21,7 +21,7 @@ export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
   };
   const attachments = resource.attachments ?? [];
   return (
-    <View onLayout={onLayout}>
+    <View onLayout={onLayout} style={styles.page}>
       <View>
         <AutoHeightWebView
           url={resource.wikilink ?? undefined}
@@ -53,6 +53,7 @@ export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { marginTop: 20 },
   attachments: { marginTop: 20 },
   divider: { height: 1, backgroundColor: '#E9E9E9', alignSelf: 'stretch' },
   heading: { marginTop: 20, fontSize: 14, color: '#6B7778', letterSpacing: 0.5 },

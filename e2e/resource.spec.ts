@@ -1,0 +1,128 @@
+// The media resource screen in the web build: a wiki page whose anchors scroll the screen, a link
+// resource, embedded players.
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoA11yViolations } from './axe';
+import { resetServer } from './server';
+import { signInAsDemo } from './session';
+
+const VIEWPORTS = [
+  { device: 'phone-320', width: 320, height: 568 },
+  { device: 'phone-390', width: 390, height: 844 },
+  { device: 'tablet', width: 1024, height: 1366 },
+];
+
+const WIKI = 'База знаний: как оформить отпуск';
+
+// The tab bar and the screens out of view are audited by the tab shell's own test.
+const AUDIT = { exclude: ['[role="tablist"]', '[aria-hidden="true"]'] };
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Sites outside the demo answer with a small page of their own, so no test leaves the machine. */
+async function stubOtherSites(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html lang="ru"><title>Внешний сайт</title><body style="margin:0;background:#333"></body></html>',
+    });
+  });
+  return asked;
+}
+
+async function openFolder(page: Page, ...folders: string[]): Promise<void> {
+  await page.getByRole('tab', { name: 'Медиатека' }).click();
+  for (const folder of folders) {
+    await tile(page, folder).click();
+  }
+}
+
+async function openResource(page: Page, name: string): Promise<void> {
+  await tile(page, name).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+for (const { device, width, height } of VIEWPORTS) {
+  test.describe(`media resource on a ${device} (${width}x${height})`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('a wiki page grows to its height and its anchors scroll the screen', async ({
+      page,
+      request,
+    }) => {
+      await resetServer(request);
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await stubOtherSites(page);
+      await signInAsDemo(page);
+      await openFolder(page, 'Адаптация');
+      await openResource(page, WIKI);
+
+      const frame = page.frameLocator(`iframe[title="${WIKI}"]`);
+      await expect(frame.getByRole('heading', { name: 'Как оформить отпуск' })).toBeVisible();
+      // The page is as high as its content: the frame does not scroll, the screen does.
+      const iframe = page.locator(`iframe[title="${WIKI}"]`);
+      await expect.poll(async () => (await iframe.boundingBox())?.height ?? 0).toBeGreaterThan(1200);
+      // The video gets the bundled player.
+      await expect(frame.locator('.video-wrapper .video-js')).toHaveCount(1);
+      // The frame wider than the phone is boxed to the page's width.
+      if (width < 560) {
+        const box = await frame.locator('.iframe-wrapper').boundingBox();
+        expect(box && Math.round((box.height / box.width) * 100)).toBe(56);
+      }
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/screenshots/resource-wiki-${device}.png` });
+
+      const target = frame.locator('#sroki');
+      const viewportTop = async () => (await target.boundingBox())?.y ?? -1;
+      const before = await viewportTop();
+      expect(before).toBeGreaterThan(height);
+      await frame.getByRole('link', { name: 'Сроки и график' }).click();
+      // The screen scrolled until the heading sits at the top of the content area.
+      await expect.poll(viewportTop).toBeLessThan(height / 2);
+      await expect.poll(viewportTop).toBeGreaterThan(0);
+      await page.screenshot({ path: `test-results/screenshots/resource-wiki-anchor-${device}.png` });
+
+      await expectNoA11yViolations(page, test.info(), AUDIT);
+      expect(failures).toEqual([]);
+    });
+
+    test('a link resource opens outside, a bare host as an http address', async ({ page, request }) => {
+      await resetServer(request);
+      const asked = await stubOtherSites(page);
+      await signInAsDemo(page);
+      await openFolder(page, 'Адаптация');
+      await openResource(page, 'Сайт учебного центра');
+      await page.screenshot({ path: `test-results/screenshots/resource-link-${device}.png` });
+      await expectNoA11yViolations(page, test.info(), AUDIT);
+
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('link', { name: 'uchebnyi-centr.example/raspisanie' }).click();
+      await (await popup).waitForLoadState();
+      expect(asked).toContain('http://uchebnyi-centr.example/raspisanie');
+    });
+
+    test('embedded players get the box of their ratio', async ({ page, request }) => {
+      await resetServer(request);
+      await stubOtherSites(page);
+      await signInAsDemo(page);
+      await openFolder(page, 'Адаптация', 'Видеоматериалы');
+      for (const [name, ratio] of [
+        ['Видеолекция «Оказание первой помощи»', 56.25],
+        ['Интервью с инженером по охране труда', 75],
+      ] as const) {
+        await openResource(page, name);
+        const frame = page.frameLocator(`iframe[title="${name}"]`);
+        const box = await frame.locator('.embed-inner').boundingBox();
+        expect(box).not.toBeNull();
+        expect(Math.abs((box?.height ?? 0) - ((box?.width ?? 0) * ratio) / 100)).toBeLessThan(1.5);
+        expect(box?.width).toBeLessThanOrEqual(560);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `test-results/screenshots/resource-embed-${ratio}-${device}.png` });
+        await page.getByRole('button', { name: 'Назад' }).first().click();
+      }
+    });
+  });
+}
