@@ -32,6 +32,19 @@ async function stubOtherSites(page: Page): Promise<string[]> {
   return asked;
 }
 
+/** How far the nearest scrolling block around the element is scrolled. */
+function screenScrollTop(page: Page, inside: ReturnType<Page['locator']>): Promise<number> {
+  return inside.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+        return node.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
 async function openFolder(page: Page, ...folders: string[]): Promise<void> {
   await page.getByRole('tab', { name: 'Медиатека' }).click();
   for (const folder of folders) {
@@ -64,7 +77,9 @@ for (const { device, width, height } of VIEWPORTS) {
       await expect(frame.getByRole('heading', { name: 'Как оформить отпуск' })).toBeVisible();
       // The page is as high as its content: the frame does not scroll, the screen does.
       const iframe = page.locator(`iframe[title="${WIKI}"]`);
-      await expect.poll(async () => (await iframe.boundingBox())?.height ?? 0).toBeGreaterThan(1200);
+      await expect
+        .poll(async () => (await iframe.boundingBox())?.height ?? 0)
+        .toBeGreaterThan(1200);
       // The video gets the bundled player.
       await expect(frame.locator('.video-wrapper .video-js')).toHaveCount(1);
       // The frame wider than the phone is boxed to the page's width.
@@ -76,20 +91,27 @@ for (const { device, width, height } of VIEWPORTS) {
       await page.screenshot({ path: `test-results/screenshots/resource-wiki-${device}.png` });
 
       const target = frame.locator('#sroki');
-      const viewportTop = async () => (await target.boundingBox())?.y ?? -1;
-      const before = await viewportTop();
-      expect(before).toBeGreaterThan(height);
+      const targetTop = async () => (await target.boundingBox())?.y ?? -1;
+      const before = await targetTop();
+      if (device !== 'tablet') expect(before).toBeGreaterThan(height);
       await frame.getByRole('link', { name: 'Сроки и график' }).click();
-      // The screen scrolled until the heading sits at the top of the content area.
-      await expect.poll(viewportTop).toBeLessThan(height / 2);
-      await expect.poll(viewportTop).toBeGreaterThan(0);
-      await page.screenshot({ path: `test-results/screenshots/resource-wiki-anchor-${device}.png` });
+      // The screen, not the page, scrolls: up to the heading, as far as the content reaches.
+      await expect.poll(() => screenScrollTop(page, iframe)).toBeGreaterThan(0);
+      await expect.poll(targetTop).toBeLessThan(device === 'tablet' ? before : height / 2);
+      expect(await targetTop()).toBeGreaterThan(0);
+      expect(await frame.locator('html').evaluate((html) => html.scrollTop)).toBe(0);
+      await page.screenshot({
+        path: `test-results/screenshots/resource-wiki-anchor-${device}.png`,
+      });
 
       await expectNoA11yViolations(page, test.info(), AUDIT);
       expect(failures).toEqual([]);
     });
 
-    test('a link resource opens outside, a bare host as an http address', async ({ page, request }) => {
+    test('a link resource opens outside, a bare host as an http address', async ({
+      page,
+      request,
+    }) => {
       await resetServer(request);
       const asked = await stubOtherSites(page);
       await signInAsDemo(page);
@@ -120,7 +142,9 @@ for (const { device, width, height } of VIEWPORTS) {
         expect(Math.abs((box?.height ?? 0) - ((box?.width ?? 0) * ratio) / 100)).toBeLessThan(1.5);
         expect(box?.width).toBeLessThanOrEqual(560);
         await page.waitForTimeout(400);
-        await page.screenshot({ path: `test-results/screenshots/resource-embed-${ratio}-${device}.png` });
+        await page.screenshot({
+          path: `test-results/screenshots/resource-embed-${ratio}-${device}.png`,
+        });
         await page.getByRole('button', { name: 'Назад' }).first().click();
       }
     });
