@@ -14,9 +14,6 @@ const VIEWPORTS = [
 
 const WIKI = 'База знаний: как оформить отпуск';
 
-// The tab bar and the screens out of view are audited by the tab shell's own test.
-const AUDIT = { exclude: ['[role="tablist"]', '[aria-hidden="true"]'] };
-
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Sites outside the demo answer with a small page of their own, so no test leaves the machine. */
@@ -104,7 +101,7 @@ for (const { device, width, height } of VIEWPORTS) {
         path: `test-results/screenshots/resource-wiki-anchor-${device}.png`,
       });
 
-      await expectNoA11yViolations(page, test.info(), AUDIT);
+      await expectNoA11yViolations(page, test.info());
       expect(failures).toEqual([]);
     });
 
@@ -118,7 +115,7 @@ for (const { device, width, height } of VIEWPORTS) {
       await openFolder(page, 'Адаптация');
       await openResource(page, 'Сайт учебного центра');
       await page.screenshot({ path: `test-results/screenshots/resource-link-${device}.png` });
-      await expectNoA11yViolations(page, test.info(), AUDIT);
+      await expectNoA11yViolations(page, test.info());
 
       const popup = page.waitForEvent('popup');
       await page.getByRole('link', { name: 'uchebnyi-centr.example/raspisanie' }).click();

@@ -73,6 +73,8 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
 
   private onSearchToggle = (searching: boolean): void => this.setState({ searching });
 
+  private closeSearch = (): void => this.setState({ searching: false });
+
   private onContentLayout = (event: LayoutChangeEvent): void => {
     this.setState({ contentWidth: event.nativeEvent.layout.width });
   };
@@ -131,6 +133,7 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
             numberOfLines={5}
             ellipsizeMode="tail"
             accessibilityRole="header"
+            aria-level={2}
           >
             {resource.name}
           </Text>
@@ -169,7 +172,11 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
             <View style={styles.cover} testID="resourceCover" />
           ) : null}
           {searching ? (
-            <SearchView placeholder={strings.SearchView.mediaSearch} onSearch={this._onSearch} />
+            <SearchView
+              placeholder={strings.SearchView.mediaSearch}
+              onSearch={this._onSearch}
+              onClose={this.closeSearch}
+            />
           ) : null}
         </View>
       </View>

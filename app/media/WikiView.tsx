@@ -43,6 +43,7 @@ export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
           <Text
             style={[commonStyles.text, commonStyles.medium, styles.heading]}
             accessibilityRole="header"
+            aria-level={3}
           >
             {strings.WikiView.attachments.toUpperCase()}
           </Text>
