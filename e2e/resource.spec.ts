@@ -142,6 +142,7 @@ for (const { device, width, height } of VIEWPORTS) {
         await page.screenshot({
           path: `test-results/screenshots/resource-embed-${ratio}-${device}.png`,
         });
+        await expectNoA11yViolations(page, test.info());
         await page.getByRole('button', { name: 'Назад' }).first().click();
       }
     });
