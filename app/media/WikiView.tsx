@@ -47,6 +47,16 @@ export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
           >
             {strings.WikiView.attachments.toUpperCase()}
           </Text>
+          {attachments.map((attachment, index) => (
+            <Text
+              key={`${index}:${attachment.downloadLink}`}
+              style={[commonStyles.text, styles.attachment]}
+              numberOfLines={1}
+              ellipsizeMode="middle"
+            >
+              {attachment.filename}
+            </Text>
+          ))}
         </View>
       ) : null}
     </View>
@@ -58,4 +68,5 @@ const styles = StyleSheet.create({
   attachments: { marginTop: 20 },
   divider: { height: 1, backgroundColor: '#E9E9E9', alignSelf: 'stretch' },
   heading: { marginTop: 20, fontSize: 14, color: '#6B7778', letterSpacing: 0.5 },
+  attachment: { marginTop: 8, fontSize: 16, color: '#202020' },
 });

@@ -236,6 +236,7 @@ describe('wiki page', () => {
     );
     expect(screen.getByRole('header', { name: 'ПРИЛОЖЕНИЯ' })).toBeOnTheScreen();
     expect(screen.getByTestId('wikiDivider')).toBeOnTheScreen();
+    expect(screen.getByText('Заявление на отпуск.docx')).toBeOnTheScreen();
     view.rerender(
       <WikiView resource={wiki([])} onLoading={() => undefined} scrolling={() => undefined} />,
     );
