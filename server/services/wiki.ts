@@ -3,7 +3,6 @@
 // real server writes them for the signed-in user.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoState } from '../state';
