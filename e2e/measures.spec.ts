@@ -81,6 +81,18 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
       await page.getByRole('tab', { name: 'Ресурсы' }).click();
       await expect(page.getByRole('tab', { name: 'Ресурсы', selected: true })).toBeVisible();
       await expect(page.getByText('Нормативная база охраны труда')).toHaveCount(0);
+      const folder = page.getByRole('button', { name: 'Инструкции по профессиям' });
+      await expect(folder).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Схема эвакуации, 2 этаж' })).toBeVisible();
+      await shot('resources');
+      await expectNoA11yViolations(page, testInfo);
+      // A folder of the tab opens the library's folder screen, the measure's name as its root.
+      await folder.click();
+      const root = page.getByRole('link', { name: 'Охрана труда для руководителей' });
+      await expect(root).toBeVisible();
+      await shot('resources-folder');
+      await root.click();
+      await expect(page.getByRole('tab', { name: 'Ресурсы', selected: true })).toBeVisible();
       await back(page);
 
       // Test: attempts with their score and time.

@@ -8,6 +8,7 @@ import { tabletFoldersLimit } from '../BaseInfoView';
 import { CollapsingHeaderScrollView, fadeRange } from '../CollapsingHeaderScrollView';
 import { CommonInfoView } from '../CommonInfoView';
 import { reportedExpanded } from '../MeasureHeaderCard';
+import { tileGrid } from '../ResourcesTab';
 import {
   expectBackOnList,
   measureScreenHooks,
@@ -252,6 +253,45 @@ describe('tabs and resources', () => {
     );
     expect((await measureCalls(server.demo)).filter((c) => c.includes('OCMedia'))).toHaveLength(2);
   });
+
+  test('the tab shows the folders as tiles and the resources as rows; each opens its screen', async () => {
+    const shown = await openMeasure(server.demo, 101, { sourceId: 11 });
+    const tab = await screen.findByRole('tab', { name: 'Ресурсы' });
+    await act(async () => {
+      fireEvent.press(tab);
+    });
+    expect(
+      await screen.findByRole('button', { name: 'Инструкции по профессиям' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Памятки и плакаты' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Схема эвакуации, 2 этаж' })).toBeOnTheScreen();
+
+    await press('Инструкции по профессиям');
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('MediaList'));
+    expect(shown.currentRoute()?.params).toEqual({
+      foldersPath: [expect.objectContaining({ id: 4, name: 'Инструкции по профессиям' })],
+      parentTitle: 'Охрана труда для руководителей',
+    });
+    await shown.goBack();
+    await press('Схема эвакуации, 2 этаж');
+    await waitFor(() =>
+      expect(shown.currentRoute()).toEqual({ name: 'MediaResource', params: { resourceId: 12 } }),
+    );
+  });
+
+  test.each([
+    [false, 360, 360, 2, 175],
+    [false, 390, 390, 2, 190],
+    [false, 320, 320, 2, 155],
+    [true, 1024, 703, 3, 221],
+  ])(
+    'tablet %p, window %p, area %p: %p columns of %p',
+    (isTablet, windowWidth, area, columns, width) => {
+      const grid = tileGrid(isTablet, windowWidth, area);
+      expect(grid.columns).toBe(columns);
+      expect(grid.tileWidth).toBeCloseTo(width);
+    },
+  );
 
   test('a measure without a media folder asks for no media and shows "Записей нет"', async () => {
     await openMeasure(server.demo, 102, { sourceId: 12 });
