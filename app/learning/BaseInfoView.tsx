@@ -46,6 +46,8 @@ export interface BaseInfoViewState {
   canLoadMoreResources: boolean;
   /** The last media call failed; without any media shown the tab offers a retry. */
   mediaFailed: boolean;
+  /** The first load of the media has ended (or there is none to make). */
+  mediaLoaded: boolean;
   containerWidth: number;
   containerHeight: number;
 }
@@ -82,6 +84,7 @@ export abstract class BaseInfoView<
       canLoadMoreFolders: false,
       canLoadMoreResources: false,
       mediaFailed: false,
+      mediaLoaded: false,
       containerWidth: window.width,
       containerHeight: window.height,
     };
@@ -111,8 +114,9 @@ export abstract class BaseInfoView<
 
   /** The measure's media, once, when the layout is first shown. */
   async getData(): Promise<void> {
-    if (!this.props.showResources || !this.showsResources()) return;
-    if (this.props.measure.mediaFolder === undefined || this.props.measure.mediaFolder === null) {
+    const folder = this.props.measure.mediaFolder;
+    if (!this.showsResources() || folder === undefined || folder === null) {
+      if (!this.state.mediaLoaded) this.setState({ mediaLoaded: true } as Pick<S, 'mediaLoaded'>);
       return;
     }
     const folders = await this.loadList('folders', true);
@@ -122,6 +126,7 @@ export abstract class BaseInfoView<
       ...folders,
       ...resources,
       mediaFailed: Boolean(folders.mediaFailed || resources.mediaFailed),
+      mediaLoaded: true,
     } as Pick<S, keyof BaseInfoViewState>);
   }
 
@@ -261,6 +266,7 @@ export abstract class BaseInfoView<
         showLoadMoreFolders={this.state.canLoadMoreFolders}
         showLoadMoreResources={this.state.canLoadMoreResources}
         failed={this.state.mediaFailed}
+        loaded={this.state.mediaLoaded}
         onRetry={this.retryMedia}
         onLoadMoreFolders={this._loadMoreFolders}
         onLoadMoreResources={this._loadMoreResources}

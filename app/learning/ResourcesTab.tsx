@@ -29,6 +29,8 @@ export interface ResourcesTabProps {
   /** The last call failed: without any media shown, a retry instead of "no records". */
   failed: boolean;
   onRetry: () => void;
+  /** The first load has ended: until then the tab says nothing, not "no records". */
+  loaded: boolean;
 }
 
 export interface TileGrid {
@@ -74,6 +76,7 @@ function folderRows(folders: readonly MediaFolder[], columns: number): (MediaFol
 export function ResourcesTab(props: ResourcesTabProps) {
   const windowWidth = useWindowDimensions().width;
   const { folders, resources } = props;
+  if (!props.loaded) return <View style={styles.gap} />;
   if (folders.length === 0 && resources.length === 0) {
     return (
       <View style={styles.gap}>

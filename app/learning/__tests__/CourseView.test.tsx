@@ -61,6 +61,7 @@ describe('opening a measure', () => {
   test('an answer without a measure leaves the bare bar with its back button', async () => {
     const shown = await openMeasure(server.demo, 101, {
       before: (demo) => demo.fault({ path: '/service/v2/OC/measures/101', body: {} }),
+      settle: false,
     });
     await waitFor(async () => expect(await measureCalls(server.demo)).toHaveLength(1));
     await settleFrames();

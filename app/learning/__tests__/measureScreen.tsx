@@ -10,6 +10,8 @@ import {
   type RenderedScreen,
 } from '../../shell/__tests__/screenHarness';
 import { settleFrames } from '../../shell/__tests__/frames';
+import { testPlatform } from '../../platform/testPlatform.node';
+import { CommonInfoTabletView } from '../CommonInfoTabletView';
 import { CommonInfoView } from '../CommonInfoView';
 import { CourseView } from '../CourseView';
 
@@ -20,6 +22,35 @@ export interface OpenOptions {
   scenario?: string;
   /** Faults to lay on the server before the screen opens. */
   before?: (demo: Demo) => Promise<void>;
+  /**
+   * Whether to wait until the screen has come to rest: its layout with the media taken in, an
+   * alert, or the screen gone. Off for a screen that stays on its bare bar.
+   */
+  settle?: boolean;
+}
+
+type MediaHolder = { state: { mediaLoaded: boolean } };
+
+function layouts(): MediaHolder[] {
+  return [
+    ...screen.UNSAFE_queryAllByType(CommonInfoView),
+    ...screen.UNSAFE_queryAllByType(CommonInfoTabletView),
+  ].map((node) => node.instance as MediaHolder);
+}
+
+/** Waits until the measure screen has loaded all it loads by itself when it opens. */
+export async function untilAtRest(shown: RenderedScreen): Promise<void> {
+  const resting = () => {
+    const shownLayouts = layouts();
+    if (shownLayouts.length > 0) return shownLayouts.every((layout) => layout.state.mediaLoaded);
+    return testPlatform().dialogs.alerts.length > 0 || shown.currentRoute()?.name !== 'CourseView';
+  };
+  // An alert may come just before the layout mounts and starts its own loads: look again after.
+  for (let round = 0; round < 3; round += 1) {
+    await waitFor(() => expect(resting()).toBe(true));
+    await settleLoads(shown);
+    if (resting()) return;
+  }
 }
 
 export async function openMeasure(
@@ -44,6 +75,8 @@ export async function openMeasure(
   opened.push(shown);
   // The card's own opening frames, so that they do not land after the test step.
   await settleFrames();
+  // A late answer (the media of the resources tab, say) must not land during a later step.
+  if (options.settle !== false) await untilAtRest(shown);
   return shown;
 }
 
