@@ -136,6 +136,33 @@ for (const { device, width, height } of PHONES_AND_TABLET) {
   });
 }
 
+test('an attachment downloads, then opens', async ({ page, request }) => {
+  await resetServer(request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsDemo(page);
+  await openNotifications(page);
+  await card(page, 'Изменение места проведения тренинга').click();
+  await expect(page.getByText('ФАЙЛЫ')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Схема проезда.pdf' }).click();
+  const open = page.getByRole('button', { name: 'Открыть файл' });
+  await expect(open).toBeVisible();
+  const body = page.frameLocator('iframe').first();
+  await expect(body.getByText('Схема проезда во вложении.', { exact: false })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/notification-attachment-phone.png` });
+  // A PDF opens in a tab of its own, from the copy the app keeps.
+  const [tab] = await Promise.all([page.waitForEvent('popup'), open.click()]);
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
+
+  // Another kind goes to the browser's downloads under its own name.
+  await page.getByRole('button', { name: 'Программа тренинга.docx' }).click();
+  const openDocument = page.getByRole('button', { name: 'Открыть файл' }).nth(1);
+  await expect(openDocument).toBeVisible();
+  const [saved] = await Promise.all([page.waitForEvent('download'), openDocument.click()]);
+  expect(saved.suggestedFilename()).toBe('Программа тренинга.docx');
+});
+
 test('a measure linked in the body opens on top of the notification', async ({ page, request }) => {
   await resetServer(request);
   await signInAsDemo(page);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Notification } from '../api/records';
+import { AttachmentFileView } from '../media/AttachmentFileView';
 import { AutoHeightWebView } from '../media/AutoHeightWebView';
 import type { ScrollPosition } from '../media/AutoHeightWebView';
 import { platform } from '../platform';
@@ -27,8 +28,13 @@ interface NotificationViewState {
   loading: boolean;
 }
 
+/** The download folder of a notification's attachments: files of the same name stay apart. */
+export function attachmentsFolder(notification: Pick<Notification, 'id'>): string {
+  return `notifications/${notification.id}`;
+}
+
 /**
- * One notification: title, date, HTML body, sender and receiver. Opening an unread
+ * One notification: title, date, HTML body, sender, receiver and attached files. Opening an unread
  * one marks it read on the server, once, and tells the list.
  */
 export class NotificationView extends BaseView<
@@ -106,6 +112,30 @@ export class NotificationView extends BaseView<
     );
   }
 
+  private renderAttachments(notification: Notification) {
+    const attachments = notification.attachments ?? [];
+    if (attachments.length === 0) return null;
+    const subfolder = attachmentsFolder(notification);
+    return (
+      <View>
+        <View style={styles.divider} />
+        <Text
+          style={[commonStyles.text, commonStyles.medium, styles.filesHeading]}
+          accessibilityRole="header"
+        >
+          {strings.NotificationView.files.toUpperCase()}
+        </Text>
+        {attachments.map((attachment, index) => (
+          <AttachmentFileView
+            key={`${index}:${attachment.filename}`}
+            attachment={attachment}
+            subfolder={subfolder}
+          />
+        ))}
+      </View>
+    );
+  }
+
   private renderNotification(notification: Notification) {
     return (
       <ScrollView
@@ -140,6 +170,7 @@ export class NotificationView extends BaseView<
           <View style={styles.divider} />
           {this.renderPerson(strings.NotificationView.sender, notification.from)}
           {this.renderPerson(strings.NotificationView.receiver, notification.to)}
+          {this.renderAttachments(notification)}
         </View>
       </ScrollView>
     );
@@ -172,4 +203,5 @@ const styles = StyleSheet.create({
   person: { marginTop: 10 },
   personCaption: { fontSize: 16, color: palette.caption },
   personName: { marginTop: 2, fontSize: 18, color: palette.text },
+  filesHeading: { marginTop: 10, fontSize: 16, color: palette.caption, letterSpacing: 0.5 },
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -5,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AutoHeightWebView } from '../../media/AutoHeightWebView';
 import { testPlatform } from '../../platform/testPlatform.node';
 import { events } from '../../shell/events';
+import { FileUtils } from '../../shell/FileUtils';
 import { settleFrames } from '../../shell/__tests__/frames';
 import {
   demoServerForFile,
@@ -21,8 +23,10 @@ jest.setTimeout(30000);
 const server = demoServerForFile();
 
 const UNREAD_WITH_COURSE_LINK = 5001;
+const UNREAD_WITH_FILES = 5002;
 const READ = 5003;
 const READ_WITHOUT_DATE = 5004;
+const SAME_FILE_NAME = 5012;
 
 let checked: string[] = [];
 let stopListening: () => void = () => {};
@@ -254,5 +258,52 @@ describe('links in the body open the app screens on top', () => {
       page().postMessage(JSON.stringify({ type: 'link', link: 'https://example.org/wiki/otpusk' }));
     });
     expect(testPlatform().opener.urls).toEqual(['https://example.org/wiki/otpusk']);
+  });
+});
+
+describe('attachments', () => {
+  const SCHEME = 'Схема проезда.pdf';
+  const stored = (notificationId: number, name = SCHEME) =>
+    FileUtils.fullPath(name, `notifications/${notificationId}`);
+
+  async function download(name: string): Promise<void> {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    // The download client's last report lands a moment after the file.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
+
+  test('"Файлы" lists each file by name; a name pressed downloads it', async () => {
+    await openView(UNREAD_WITH_FILES);
+    expect(await screen.findByText('ФАЙЛЫ')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SCHEME })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Программа тренинга.docx' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Скачать' })).toBeNull();
+
+    await download('Программа тренинга.docx');
+    expect(readFileSync(stored(UNREAD_WITH_FILES, 'Программа тренинга.docx'), 'utf8')).toBe(
+      'Demo file notifications/download\n',
+    );
+  });
+
+  test('files of the same name in two notifications are kept apart', async () => {
+    const shown = await openView(UNREAD_WITH_FILES);
+    expect(await screen.findByRole('button', { name: SCHEME })).toBeOnTheScreen();
+    await download(SCHEME);
+    const first = readFileSync(stored(UNREAD_WITH_FILES), 'latin1');
+
+    await shown.push('NotificationView', { notificationId: SAME_FILE_NAME });
+    expect(await screen.findByText('Изменение места проведения инструктажа')).toBeOnTheScreen();
+    // Not taken for the other notification's file.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('button', { name: 'Открыть файл' })).toBeNull();
+    await download(SCHEME);
+
+    const second = readFileSync(stored(SAME_FILE_NAME), 'latin1');
+    expect(first).toContain('shema-proezda.pdf');
+    expect(second).toContain('shema-proezda-sklad.pdf');
+    expect(readFileSync(stored(UNREAD_WITH_FILES), 'latin1')).toBe(first);
   });
 });
