@@ -1,6 +1,11 @@
 // Accessibility audit of the current page with axe-core.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+/** One line per audit, printed as a table when the run ends (scripts/e2e-a11y-summary.ts). */
+export const AUDIT_LOG = path.join('test-results', 'axe-audits.jsonl');
 
 export interface Violation {
   id: string;
@@ -23,11 +28,22 @@ export async function settleAnimations(page: Page): Promise<void> {
   });
 }
 
-/** Runs axe on the page against WCAG 2.1 A/AA; the full result is attached to the test. */
+/** Runs axe on the page with every rule; the full result is attached to the test. */
 export async function auditA11y(page: Page, testInfo: TestInfo): Promise<Violation[]> {
   await settleAnimations(page);
   // Every rule at every impact level, nothing left out: the whole page as a user meets it.
   const results = await new AxeBuilder({ page }).analyze();
+  const size = page.viewportSize();
+  mkdirSync(path.dirname(AUDIT_LOG), { recursive: true });
+  appendFileSync(
+    AUDIT_LOG,
+    `${JSON.stringify({
+      screen: testInfo.titlePath.slice(1).join(' › '),
+      viewport: size ? `${size.width}x${size.height}` : 'default',
+      passed: results.passes.length,
+      violations: results.violations.length,
+    })}\n`,
+  );
   await testInfo.attach('axe-results.json', {
     body: JSON.stringify(results.violations, null, 2),
     contentType: 'application/json',
@@ -44,11 +60,10 @@ export async function auditA11y(page: Page, testInfo: TestInfo): Promise<Violati
   }));
 }
 
+const describe = (violations: Violation[]) =>
+  violations.map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`);
+
 /** Fails the test with a readable list when axe finds violations. */
 export async function expectNoA11yViolations(page: Page, testInfo: TestInfo): Promise<void> {
-  const violations = await auditA11y(page, testInfo);
-  const summary = violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.join(', ')}`,
-  );
-  expect(summary, 'accessibility violations').toEqual([]);
+  expect(describe(await auditA11y(page, testInfo)), 'accessibility violations').toEqual([]);
 }

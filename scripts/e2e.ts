@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { buildServer } from '../server/app';
+import { printAuditSummary, resetAuditLog } from './e2eA11ySummary';
 import { buildWeb, onStop, run, WEB_OUT_DIR } from './processes';
 
 async function main(): Promise<number> {
@@ -20,12 +21,14 @@ async function main(): Promise<number> {
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   console.log(`Demo server for the browser tests at ${origin}`);
 
+  resetAuditLog();
   try {
     return await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       E2E_BASE_URL: origin,
     });
   } finally {
     await app.close();
+    printAuditSummary();
   }
 }
 

@@ -214,6 +214,8 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
     if (depth > 0) this.navigation.pop(depth);
   };
 
+  private closeSearch = (): void => this._onSearchToggle(false);
+
   _onSearchToggle = (searching: boolean): void => {
     this.setState({ searching });
   };
@@ -303,7 +305,11 @@ export class MediaList extends BaseView<BaseViewProps<'MediaList'>, MediaListSta
             contentBackground={palette.listBackground}
           />
           {this.state.searching ? (
-            <SearchView placeholder={strings.SearchView.mediaSearch} onSearch={this._onSearch} />
+            <SearchView
+              placeholder={strings.SearchView.mediaSearch}
+              onSearch={this._onSearch}
+              onClose={this.closeSearch}
+            />
           ) : null}
         </View>
       </View>

@@ -39,6 +39,7 @@ export function onEscape(action: () => void): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.key === 'Escape') action();
   };
-  page.addEventListener('keydown', listener);
-  return () => page.removeEventListener('keydown', listener);
+  // In the capture phase: a focused text field may keep the key to itself.
+  page.addEventListener('keydown', listener, true);
+  return () => page.removeEventListener('keydown', listener, true);
 }
