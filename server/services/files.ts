@@ -6,40 +6,30 @@ import path from 'node:path';
 
 import type { DemoState } from '../state';
 import { ownEntry, requireUser } from './common';
+import { docxFile, jpegFile, mp3File, pdfFile, pngFile } from './demoFiles';
 import { coverPicture } from './pictures';
-
-// 1x1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-
-function pdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  return Buffer.from(
-    `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n` +
-      `3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R>>endobj\n` +
-      `4 0 obj<</Length ${text.length + 30}>>stream\nBT /F1 12 Tf 20 100 Td (${text}) Tj ET\nendstream endobj\n` +
-      `trailer<</Root 1 0 R>>\n%%EOF\n`,
-    'latin1',
-  );
-}
 
 const TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
   jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  mp3: 'audio/mpeg',
   pdf: 'application/pdf',
   mp4: 'video/mp4',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   html: 'text/html; charset=utf-8',
 };
 
-/** Stand-in content: real PNG and PDF, marker bytes for the kinds the demo cannot produce. */
+/** Real files of the kinds the app previews; marker bytes for the others (video among them). */
 function content(name: string): { type: string; body: Buffer } {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
   const type = ownEntry(TYPES, extension) ?? 'application/octet-stream';
-  if (extension === 'png' || extension === 'jpg') return { type: TYPES.png, body: PNG };
-  if (extension === 'pdf') return { type, body: pdf(name) };
+  const title = name.slice(name.lastIndexOf('/') + 1);
+  if (extension === 'png') return { type, body: pngFile() };
+  if (extension === 'jpg' || extension === 'jpeg') return { type, body: jpegFile() };
+  if (extension === 'pdf') return { type, body: pdfFile(title) };
+  if (extension === 'mp3') return { type, body: mp3File() };
+  if (extension === 'docx') return { type, body: docxFile(title) };
   return { type, body: Buffer.from(`Demo file ${name}\n`, 'utf8') };
 }
 
