@@ -3,6 +3,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 
 import { log } from '../shell/Logger';
 import { EmbedResourceView } from './EmbedResourceView';
+import { FileResourceView, type FileResourceViewProps } from './FileResourceView';
 import { LinkResourceView } from './LinkResourceView';
 import { MediaConsts } from './MediaConsts';
 import { OfflineView } from './OfflineView';
@@ -10,6 +11,7 @@ import type { ResourceRendererProps } from './resourceRenderer';
 import { WikiView } from './WikiView';
 
 // Each resource type's renderer; a type left out (a folder, an unknown code) draws nothing.
+MediaConsts.setTypeView<FileResourceViewProps>('file', FileResourceView);
 MediaConsts.setTypeView<ResourceRendererProps>('link', LinkResourceView);
 MediaConsts.setTypeView<ResourceRendererProps>('embed', EmbedResourceView);
 MediaConsts.setTypeView<ResourceRendererProps>('wiki', WikiView);
