@@ -121,6 +121,74 @@ async function signInRound(
   }
 }
 
+const LONG_LIST = 1000;
+const LONG_TASK_MS = 50;
+const SCROLL_STEP_PX = 600;
+
+/** Courses tab with 1 000 measures loaded; then the whole list wheeled through, CPU 4 x slower. */
+async function scrollLongList(
+  browser: Browser,
+  origin: string,
+  control: (method: string, what: string, body?: unknown) => Promise<unknown>,
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await control('POST', 'reset', { overrides: { listDefaults: { mymenotfinished: false } } });
+    await control('POST', 'measures', { count: LONG_LIST });
+    await page.goto(origin, { timeout: PAGE_TIMEOUT_MS });
+    await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
+    await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
+    await page.getByRole('button', { name: 'Войти' }).click();
+    await page.getByText('Обучение', { exact: true }).first().click();
+    const more = page.getByRole('button', { name: 'Показать еще' });
+    await more.waitFor({ timeout: PAGE_TIMEOUT_MS });
+    for (let loaded = 20; loaded < LONG_LIST; loaded += 20) {
+      await more.scrollIntoViewIfNeeded({ timeout: PAGE_TIMEOUT_MS });
+      await Promise.all([
+        page.waitForResponse((answer) => answer.url().includes('/OC/filteredMeasures'), {
+          timeout: PAGE_TIMEOUT_MS,
+        }),
+        more.click({ timeout: PAGE_TIMEOUT_MS }),
+      ]);
+    }
+    await page.waitForTimeout(500);
+    await page.mouse.move(195, 500);
+    for (let step = 0; step < 400; step += 1) await page.mouse.wheel(0, -SCROLL_STEP_PX * 4);
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(`(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    })()`);
+    const steps = Math.ceil((LONG_LIST * 130) / SCROLL_STEP_PX);
+    for (let step = 0; step < steps; step += 1) {
+      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(1000);
+    // The list's scroller is the element that scrolls furthest; at the end it is scrolled down.
+    const reachedEnd = (await page.evaluate(`(() => {
+      const scrollers = [...document.querySelectorAll('div')].filter((d) => d.scrollHeight > d.clientHeight + 1000);
+      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      return Boolean(list) && list.scrollTop + list.clientHeight >= list.scrollHeight - 200;
+    })()`)) as boolean;
+    const tasks = (await page.evaluate('window.__longTasks')) as number[];
+    return {
+      longTasks: tasks.filter((duration) => duration > LONG_TASK_MS).length,
+      longest: tasks.length ? Math.max(...tasks) : 0,
+      steps,
+      reachedEnd,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'ostivo-web-bench-'));
   const servers: { close: () => Promise<unknown> }[] = [];
@@ -175,6 +243,9 @@ async function main(): Promise<void> {
       `  ${rounds.map((round) => `${round.ms} ms / ${round.requests} requests`).join(', ')}`,
     );
 
+    console.log(`Scrolling ${LONG_LIST} cards with the CPU 4 x slower...`);
+    const scrolled = await scrollLongList(browser, app.origin, control);
+
     const figures: Figure[] = [
       {
         name: 'Cold start to the sign-in form (web)',
@@ -206,6 +277,14 @@ async function main(): Promise<void> {
         ratio: median(signInRatios),
         limit: 1.05,
         detail: `median of ${SIGN_IN_ROUNDS}: ${median(rounds.map((round) => round.ms))} ms for ${rounds[0].requests} requests of ${SIGN_IN_DELAY_MS} ms; tab shell chunk loaded before the press in ${rounds.filter((round) => round.chunkAhead).length} of ${SIGN_IN_ROUNDS}`,
+        command: COMMAND,
+      },
+      {
+        name: `Scrolling ${LONG_LIST} course cards, CPU 4 x slower: long tasks over ${LONG_TASK_MS} ms`,
+        goal: 'none (0)',
+        ratio: scrolled.longTasks,
+        limit: 0,
+        detail: `longest task ${scrolled.longest.toFixed(0)} ms over ${scrolled.steps} wheel steps of ${SCROLL_STEP_PX} px${scrolled.reachedEnd ? '' : ' (the end of the list was not reached)'}`,
         command: COMMAND,
       },
     ];
