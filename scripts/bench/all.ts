@@ -17,6 +17,7 @@ const PARTS: Record<string, { script: string; timeoutMs: number }> = {
   list: { script: 'list.ts', timeoutMs: 8 * MINUTE },
   logger: { script: 'logger.ts', timeoutMs: 3 * MINUTE },
   android: { script: 'android.ts', timeoutMs: 10 * MINUTE },
+  lighthouse: { script: 'lighthouse.ts', timeoutMs: 15 * MINUTE },
 };
 
 /** Lists of other screens that this suite does not page through yet. */
