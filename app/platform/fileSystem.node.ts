@@ -76,10 +76,23 @@ export class NodeFileSystem implements FileSystem {
     const done = new Promise<DownloadOutcome>((resolve, reject) => {
       const url = new URL(request.url);
       const transport = url.protocol === 'https:' ? https : http;
+      let out: ReturnType<typeof createWriteStream> | null = null;
+      // A failure is reported only once the file is closed: reported sooner, the caller's
+      // cleanup could run before the last bytes land, and the partial file would stay.
+      const fail = (error: unknown) => {
+        const stream = out;
+        if (!stream || stream.closed) {
+          reject(error);
+          return;
+        }
+        stream.once('close', () => reject(error));
+        stream.destroy();
+      };
       const call = transport.get(url, { signal: controller.signal }, (response) => {
         const total = Number(response.headers['content-length'] ?? -1);
         let written = 0;
-        const out = createWriteStream(request.path);
+        const stream = createWriteStream(request.path);
+        out = stream;
         response.on('data', (chunk: Buffer) => {
           written += chunk.length;
           request.onProgress?.({
@@ -87,15 +100,18 @@ export class NodeFileSystem implements FileSystem {
             totalBytes: Number.isFinite(total) ? total : -1,
           });
         });
-        response.on('error', (error) => {
-          out.destroy();
-          reject(error);
+        response.on('error', fail);
+        response.on('aborted', () => fail(new Error('The connection closed before the end')));
+        stream.on('error', fail);
+        // Done only when the whole announced body arrived and the file is closed.
+        stream.on('close', () => {
+          if (response.complete && !controller.signal.aborted) {
+            resolve({ status: response.statusCode ?? 0, path: request.path });
+          }
         });
-        out.on('error', reject);
-        out.on('finish', () => resolve({ status: response.statusCode ?? 0, path: request.path }));
-        response.pipe(out);
+        response.pipe(stream);
       });
-      call.on('error', reject);
+      call.on('error', fail);
     });
     return { done, cancel: () => controller.abort() };
   }
