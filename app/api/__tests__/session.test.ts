@@ -370,6 +370,27 @@ describe('saved credentials', () => {
     expect(resultOf(await freshApi().getSavedCredentials()).password).toBe(password);
   });
 
+  test.each([
+    ['at once', 0],
+    ['after a while', 50],
+  ])(
+    'a settings store failing %s during sign-in: the error form, no password, no session',
+    async (_label, delay) => {
+      const api = freshApi();
+      await api.checkServer(demo.origin);
+      const store = testPlatform().keyValue;
+      store.multiSet = async () => {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        throw new Error('disk full');
+      };
+      expect(await api.login(demo.origin, PLAIN.login, PLAIN.password)).toEqual({
+        error: new Error('disk full'),
+      });
+      expect(testPlatform().secureStore.credentials).toBeNull();
+      expect(api.getToken()).toBeNull();
+    },
+  );
+
   test('a failing settings store answers the error form', async () => {
     testPlatform().keyValue.failWith = new Error('disk full');
     expect(await freshApi().getSavedCredentials()).toEqual({ error: new Error('disk full') });

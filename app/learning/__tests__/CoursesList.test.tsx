@@ -110,6 +110,19 @@ describe('loading and paging', () => {
     ]);
   });
 
+  test('a pull to refresh after paging to 40 asks for the first 20 again; only the quiet reload asks for all', async () => {
+    await openList({ count: 45 });
+    await waitFor(() => expect(shownTitles(45)).toHaveLength(20));
+    await press('Показать еще');
+    await waitFor(() => expect(shownTitles(45)).toHaveLength(40));
+    await server.demo.clearRequests();
+    await pullToRefresh();
+    await waitFor(async () => expect(await listCalls()).toHaveLength(1));
+    expect((await listCalls())[0]).toMatch(/offset=0&limit=20&/);
+    await waitFor(() => expect(shownTitles(45)).toHaveLength(20));
+    await settleFrames();
+  });
+
   test('after the course player closes, the list reloads quietly a second later with all it showed', async () => {
     const shown = await openList({ count: 45 });
     await waitFor(() => expect(shownTitles(45)).toHaveLength(20));
