@@ -87,7 +87,13 @@ const NOTIFICATIONS_BUILD_DATE = Date.UTC(2019, 7, 19);
 
 const EXPIRED_MARKS = ['Access Token expired', 'Not found access_token'];
 
-type ReloginOutcome = 'success' | 'postponed' | 'failure';
+type ReloginOutcome = 'success' | 'postponed' | 'failure' | 'codeDemanded';
+
+/**
+ * The error of a call that met an expired token after the automatic sign-in was answered with a
+ * one-time code: the screens take the user to the code step instead of showing an alert.
+ */
+export const CODE_REQUIRED = 'codeRequired';
 
 function messageOf(failure: unknown): string {
   if (failure instanceof ApiError) return failure.errorMessage ?? '';
@@ -169,6 +175,11 @@ export class ServerAPI extends API {
   private readonly retriesInARow = new Map<string, { count: number; token: string | null }>();
   /** The automatic sign-in in flight: calls that meet an expired token meanwhile wait for it. */
   private relogin: Promise<ReloginOutcome> | null = null;
+  /**
+   * The automatic sign-in met a code demand: no further one starts (each would send the user a
+   * new code) until the code is entered or the session ends.
+   */
+  codeDemanded = false;
 
   get supportTokenHeaders(): boolean {
     return atLeast(this.serverVersion, HEADER_TOKEN_VERSION);
@@ -277,6 +288,7 @@ export class ServerAPI extends API {
   private async onExpiredToken(key: string, tokenSent: string | null): Promise<ApiResult<never>> {
     // Only a token that a retry handed out and the server refused again counts: many calls of the
     // same kind meeting one expiry together are no loop.
+    if (this.codeDemanded) return { error: new ApiError(CODE_REQUIRED) };
     const previous = this.retriesInARow.get(key);
     const retries = previous && previous.token === tokenSent ? previous.count : 0;
     if (retries >= MAX_RETRIES_IN_A_ROW) {
@@ -314,6 +326,7 @@ export class ServerAPI extends API {
     }
     if (outcome === 'postponed') return { wait: true };
     this.retriesInARow.delete(key);
+    if (outcome === 'codeDemanded') return { error: new ApiError(CODE_REQUIRED) };
     return { error: new ApiError('unknownError') };
   }
 
@@ -340,6 +353,14 @@ export class ServerAPI extends API {
         log.debug(`Relogin refused: ${failureJSON(failure)}`);
         return 'failure';
       }
+      const demand = members(answer);
+      if (demand.verify) {
+        // The server has just sent a code: the user enters that one, no new sign-in asks again.
+        this.personId = (demand.personId as Id | undefined) ?? null;
+        this.codeDemanded = true;
+        log.debug('Relogin needs a one-time code');
+        return 'codeDemanded';
+      }
       const carrier = tokenCarrier(answer);
       if (typeof carrier.access_token !== 'string' || carrier.access_token === '') {
         return 'failure';
@@ -359,6 +380,7 @@ export class ServerAPI extends API {
     const carrier = tokenCarrier(answer);
     if (typeof carrier.access_token !== 'string' || carrier.access_token === '') return false;
     this.token = carrier.access_token;
+    this.codeDemanded = false;
     this.retriesInARow.clear();
     this.scheduleRefresh(carrier.expires_in);
     this.keepTabSession();
@@ -551,6 +573,7 @@ export class ServerAPI extends API {
     this.sessionUser = null;
     this.personId = null;
     this.versions = {};
+    this.codeDemanded = false;
     this.retriesInARow.clear();
     BaseController.totalRequests = 0;
     return { result: true };

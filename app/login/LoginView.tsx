@@ -58,14 +58,14 @@ function credentialsSummary(saved: SavedCredentials | undefined): string {
  * The sign-in screen: automatic sign-in with the saved credentials, the form, the one-time code
  * step, and a hidden gesture (ten quick taps on the background) that exports the log.
  */
-export class LoginView extends BaseView<LoginViewProps, LoginState> {
+export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseView<P, LoginState> {
   private codeTimer: ReturnType<typeof setInterval> | null = null;
   /** Time left for the code in ms; the state's `codeLifetime` shows it. */
   private codeLeft = 0;
   private taps = 0;
   private lastTapAt = 0;
 
-  constructor(props: LoginViewProps) {
+  constructor(props: P) {
     super(props);
     this.state = {
       server: testMode.enabled ? null : branding.server,
@@ -86,7 +86,12 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
   override componentDidMount(): void {
     super.componentDidMount();
     log.debug('LoginView mounted');
-    void this.loadSavedCredentials();
+    void this.start();
+  }
+
+  /** What the screen does first: the saved credentials and, with a password, the sign-in. */
+  protected start(): Promise<void> {
+    return this.loadSavedCredentials();
   }
 
   override componentWillUnmount(): void {
@@ -186,7 +191,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     else await this.update({ initialLoading: false });
   }
 
-  private openTabs(): void {
+  protected openTabs(): void {
     this.stopCodeTimer();
     this.navigation.replace('TabsView');
   }
@@ -201,7 +206,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
 
   // Code step
 
-  private startCodeStep(): void {
+  protected startCodeStep(): void {
     this.codeLeft = this.state.settings.codeLifetime;
     this.setState({
       verify: true,
@@ -227,7 +232,7 @@ export class LoginView extends BaseView<LoginViewProps, LoginState> {
     if (this.codeLeft <= 0) this.stopCodeTimer();
   };
 
-  private stopCodeTimer(): void {
+  protected stopCodeTimer(): void {
     if (this.codeTimer !== null) clearInterval(this.codeTimer);
     this.codeTimer = null;
   }

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../api/API';
 import { failureJSON } from '../api/BaseController';
 import type { ApiFailure } from '../api/records';
-import type { ServerAPI } from '../api/ServerAPI';
+import { CODE_REQUIRED, type ServerAPI } from '../api/ServerAPI';
 import { platform } from '../platform';
 import { showError, showUnhandledError } from './alerts';
 import { BaseComponent } from './BaseComponent';
@@ -246,7 +246,9 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
 
     if (!this._isMounted) return undefined;
     if ('error' in envelope) {
-      this.presentError(rules.onError, envelope.error);
+      // Not an error to show: the user is taken to the code step, whatever the wrapper.
+      if (codeOf(envelope.error) === CODE_REQUIRED) events.emit('codeRequired');
+      else this.presentError(rules.onError, envelope.error);
       return undefined;
     }
     if ('wait' in envelope) {

@@ -8,6 +8,8 @@ export interface AppEvents {
   updateNotificationsSilently: boolean;
   updateUnreadNotificationsCount: number;
   setCheckedNotification: string;
+  /** A call met an expired token and signing in again needs the one-time code just sent. */
+  codeRequired: void;
 }
 
 export const events = new EventBus<AppEvents>();

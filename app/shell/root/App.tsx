@@ -3,12 +3,14 @@ import type { ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
 import { ServerAPI } from '../../api/ServerAPI';
+import { CodeDemandView } from '../../login/CodeDemandView';
 import { LoginView } from '../../login/LoginView';
 import { platform } from '../../platform';
 import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
 import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
 import { initDateFormats, setDateLocale } from '../dates';
+import { events } from '../events';
 import { log, Logger } from '../Logger';
 import type { RootParams, ScreenRoute } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
@@ -74,6 +76,8 @@ interface AppState {
   sliding: boolean;
   /** The development gallery once its chunk is loaded. */
   gallery: ComponentType | null;
+  /** The code step is on show over the tabs (an automatic sign-in needs a one-time code). */
+  codeDemand: boolean;
 }
 
 function errorText(error: unknown): string {
@@ -117,6 +121,7 @@ export class App extends Component<object, AppState> implements RootHost {
   private readonly signInNavigation = new SignInNavigation(rootNavigation);
   private detachSwitch: (() => void) | null = null;
   private mounted = false;
+  private stopCodeDemands: (() => void) | null = null;
   /** Settles when the asynchronous start-up steps are done (tests and the first screen wait). */
   readonly initialized: Promise<void>;
 
@@ -128,6 +133,7 @@ export class App extends Component<object, AppState> implements RootHost {
       route: 'LoginView',
       sliding: false,
       gallery: null,
+      codeDemand: false,
     };
     initDateFormats();
     Logger.init();
@@ -150,6 +156,7 @@ export class App extends Component<object, AppState> implements RootHost {
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopCodeDemands = events.on('codeRequired', this.onCodeRequired);
     this.detachSwitch = rootNavigation.attach(this);
     if (isGalleryRequested()) {
       void import('./TabsRoot').then(({ Gallery }) => {
@@ -174,6 +181,7 @@ export class App extends Component<object, AppState> implements RootHost {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopCodeDemands?.();
     this.detachSwitch?.();
   }
 
@@ -219,6 +227,19 @@ export class App extends Component<object, AppState> implements RootHost {
     rootNavigation.emit({ type: 'transitionEnd', target: SLIDE_TRANSITION });
   };
 
+  private readonly onCodeRequired = (): void => {
+    if (this.mounted && this.state.route === 'TabsView') this.setState({ codeDemand: true });
+  };
+
+  private readonly onCodeVerified = (): void => {
+    if (this.mounted) this.setState({ codeDemand: false });
+  };
+
+  private readonly onCodeDeclined = (): void => {
+    if (this.mounted) this.setState({ codeDemand: false });
+    this._onExit();
+  };
+
   _onLoading = (flag: boolean): void => {
     this.setState({ loading: flag });
   };
@@ -230,6 +251,7 @@ export class App extends Component<object, AppState> implements RootHost {
       navigationGeneration: state.navigationGeneration + 1,
       route: 'LoginView',
       sliding: false,
+      codeDemand: false,
     }));
   };
 
@@ -255,10 +277,23 @@ export class App extends Component<object, AppState> implements RootHost {
         <Tabs rootSwitch={rootNavigation} />
       </SlideIn>
     ) : null;
+    // Over the tabs, which stay as they were: the user lands back where they left off.
+    const codeStep =
+      tabs && this.state.codeDemand ? (
+        <View key={`CodeDemand-${navigationGeneration}`} style={StyleSheet.absoluteFill}>
+          <CodeDemandView
+            navigation={this.signInNavigation.asScreenNavigation()}
+            route={SIGN_IN_ROUTE}
+            onVerified={this.onCodeVerified}
+            onDeclined={this.onCodeDeclined}
+          />
+        </View>
+      ) : null;
     return (
       <>
         {signIn}
         {tabs}
+        {codeStep}
       </>
     );
   }

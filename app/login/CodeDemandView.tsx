@@ -1,0 +1,34 @@
+import { log } from '../shell/Logger';
+import { LoginView, type LoginViewProps } from './LoginView';
+
+export interface CodeDemandViewProps extends LoginViewProps {
+  /** The code was accepted: the user goes back to where they were. */
+  onVerified: () => void;
+  /** The user left the code step: the session ends at the sign-in form. */
+  onDeclined: () => void;
+}
+
+/**
+ * The code step alone, over the signed-in area, after an automatic sign-in (on an expired token)
+ * was answered with a one-time code. The code the server has just sent is the one asked for; no
+ * new sign-in starts, so no second code is sent.
+ */
+export class CodeDemandView extends LoginView<CodeDemandViewProps> {
+  protected override async start(): Promise<void> {
+    log.debug('One-time code asked for after an expired token');
+    // The code's length, characters and lifetime; the defaults stay when they cannot be read.
+    await this._getSettings();
+    if (this._isMounted) this.startCodeStep();
+  }
+
+  protected override openTabs(): void {
+    this.stopCodeTimer();
+    this.props.onVerified();
+  }
+
+  override _onBackPress = (): boolean => {
+    this.stopCodeTimer();
+    void this.apiCall(this.api.cancelVerify).finally(() => this.props.onDeclined());
+    return true;
+  };
+}
