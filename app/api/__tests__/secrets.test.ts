@@ -54,9 +54,9 @@ test('a whole session leaves no password, token, code or push token in any log l
     testPlatform().keyValue.data.set(Storage.FCM_TOKEN, 'push-second-9a8b');
     await api.refreshToken();
 
-    // Expiry: the code account cannot sign in by itself, so the user signs in again.
+    // Expiry: the code account cannot sign in by itself; the code it was sent signs in again.
     await demo.control('POST', 'tokens/expire');
-    expect(await api.getCourses()).toMatchObject({ error: { errorCode: 'unknownError' } });
+    expect(await api.getCourses()).toMatchObject({ error: { errorCode: 'codeRequired' } });
     await api.checkServer(demo.origin);
     await api.login(demo.origin, WITH_CODE.login, WITH_CODE.password);
     const second = await demo.codeFor(WITH_CODE.personId);

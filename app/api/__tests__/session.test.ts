@@ -471,13 +471,13 @@ describe('expired tokens', () => {
     expect(api.getToken()).toBeNull();
   });
 
-  test('an account that needs a code cannot sign in again by itself', async () => {
+  test('an account that needs a code cannot sign in again by itself: the code step is asked for', async () => {
     const api = freshApi();
     await api.checkServer(demo.origin);
     await api.login(demo.origin, WITH_CODE.login, WITH_CODE.password);
     await api.verify(await demo.codeFor(WITH_CODE.personId));
     await demo.control('POST', 'tokens/expire');
-    expect(errorCodeOf(await api.getProfile())).toBe('unknownError');
+    expect(errorCodeOf(await api.getProfile())).toBe('codeRequired');
   });
 
   test('a server that rejects every new token ends the retries in the error form', async () => {

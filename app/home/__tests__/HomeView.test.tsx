@@ -157,6 +157,8 @@ describe('failures', () => {
     });
     act(() => events.emit('refreshMainView'));
     await waitFor(() => expect(testPlatform().dialogs.alerts).toHaveLength(1));
+    // The screen takes the outcome just after the alert; let that land inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
     await settleFrames();
     expect(cardTitles()).toEqual(range(10));
     expect(screen.getByText('Показать\nещё 10 записей')).toBeOnTheScreen();
