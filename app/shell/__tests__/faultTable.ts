@@ -27,6 +27,7 @@ import { performance as realClock } from 'node:perf_hooks';
 import type { Demo } from '../../api/__tests__/demoServer';
 import type { FaultRule } from '../../../server/state';
 import { testPlatform } from '../../platform/testPlatform.node';
+import { log } from '../Logger';
 import { strings } from '../strings';
 import { settleFrames } from './frames';
 
@@ -175,6 +176,16 @@ async function requestsTo(demo: Demo, path: string): Promise<number> {
   }).length;
 }
 
+/** The controllers' "Completed <path>" and "Error <path>" lines so far for the path. */
+async function endLines(path: string): Promise<number> {
+  await log.whenIdle();
+  const relative = path.replace(/^\//, '').replace(/\*$/, '');
+  const text = (await log.getLogs()) ?? '';
+  return text
+    .split('\n')
+    .filter((line) => /\] (Completed|Error) /.test(line) && line.includes(`${relative}`)).length;
+}
+
 async function applyFault(demo: Demo, row: FaultRow<unknown>, kind: FaultKind): Promise<void> {
   const rule = RULES[kind];
   if (rule === 'network off') {
@@ -199,6 +210,7 @@ async function runFaulted<C>(
 ): Promise<void> {
   const alertsBefore = alertCount();
   const sentBefore = await requestsTo(demo, row.path);
+  const endsBefore = await endLines(row.path);
   if (kind === 'timeout') {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fakeClock = true;
@@ -230,6 +242,8 @@ async function runFaulted<C>(
       async () => (await requestsTo(demo, row.path)) > sentBefore,
       `the request to ${row.path}`,
     );
+    // Nothing shows when such a call ends: its controller's last line for the path tells.
+    await untilReal(async () => (await endLines(row.path)) > endsBefore, `the end of ${row.path}`);
   }
   // Let the screen take the outcome (a call without a message ends unseen) and lay out.
   await pause(expected === null ? 400 : 100);
