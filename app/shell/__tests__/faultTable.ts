@@ -159,9 +159,27 @@ export async function untilReal(done: () => boolean | Promise<boolean>, what: st
   if (!finished) throw new Error(`Still waiting for ${what}`);
 }
 
-/** Real time passing inside act. */
-async function pause(ms: number): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** How many lines the log holds so far. */
+async function logLength(): Promise<number> {
+  await log.whenIdle();
+  return ((await log.getLogs()) ?? '').length;
+}
+
+/**
+ * Inside act, until the app has written nothing for 150 ms of real time (every call logs its
+ * start and end), so that no answer of a call under way lands after the test has looked.
+ */
+async function untilQuiet(): Promise<void> {
+  const deadline = realClock.now() + 5_000;
+  await act(async () => {
+    let before = await logLength();
+    while (realClock.now() < deadline) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 150));
+      const now = await logLength();
+      if (now === before) return;
+      before = now;
+    }
+  });
 }
 
 function alertCount(): number {
@@ -245,8 +263,8 @@ async function runFaulted<C>(
     // Nothing shows when such a call ends: its controller's last line for the path tells.
     await untilReal(async () => (await endLines(row.path)) > endsBefore, `the end of ${row.path}`);
   }
-  // Let the screen take the outcome (a call without a message ends unseen) and lay out.
-  await pause(expected === null ? 400 : 100);
+  // Let the screen take the outcome, and any calls that follow it end, before it is looked at.
+  await untilQuiet();
   await settleFrames();
 }
 
@@ -318,7 +336,7 @@ export function faultTable<C>(server: { readonly demo: Demo }, rows: FaultRow<C>
     // Usable, and the call works once the fault is gone.
     await clearFaults(server.demo);
     await row.recover(context);
-    await pause(100);
+    await untilQuiet();
     await settleFrames();
     const outsideAct = errors.mock.calls.filter((call) =>
       /not wrapped in act/.test(String(call[0])),
