@@ -74,6 +74,13 @@ for (const { device, width, height, tablet } of MEASURE_VIEWPORTS) {
         await expect(page.getByText('Период проведения')).toBeVisible();
         await page.waitForTimeout(400);
         await shot('ecourse-expanded');
+        // Scrolled past the header, the bar takes the course colour and its name.
+        await page.mouse.move(160, 500);
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(400);
+        await shot('ecourse-scrolled');
+        await page.mouse.wheel(0, -2000);
+        await page.waitForTimeout(300);
       }
       await expectNoA11yViolations(page, testInfo);
 

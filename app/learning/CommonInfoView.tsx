@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { commonStyles } from '../shell/commonStyles';
+import { readableShade } from '../shell/contrast';
 import { NavigationBar } from '../shell/NavigationBar';
 import { BaseInfoView, type BaseInfoViewProps, type BaseInfoViewState } from './BaseInfoView';
 import { CollapsingHeaderScrollView, type Insets } from './CollapsingHeaderScrollView';
@@ -58,7 +59,11 @@ export class CommonInfoView extends BaseInfoView<CommonInfoViewState> {
   private renderBody(insets: Insets) {
     const { measure, header } = this.props;
     const width = Dimensions.get('window').width;
-    const typeColor = CourseConsts.getTypeColorByValue(measure.type);
+    // The bar's white title reads on it as on the card's name block.
+    const typeColor = readableShade(
+      CourseConsts.getTypeColorByValue(measure.type),
+      measurePalette.white,
+    );
     const tabs = this.renderTabs();
     return (
       <CollapsingHeaderScrollView
