@@ -5,6 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { commonStyles } from '../shell/commonStyles';
 import { log } from '../shell/Logger';
 import { strings } from '../shell/strings';
+import { AttachmentFileView } from './AttachmentFileView';
 import { AutoHeightWebView } from './AutoHeightWebView';
 import type { ScrollPosition } from './AutoHeightWebView';
 import type { ResourceRendererProps } from './resourceRenderer';
@@ -48,14 +49,11 @@ export function WikiView({ resource, onLoading, scrolling }: WikiViewProps) {
             {strings.WikiView.attachments.toUpperCase()}
           </Text>
           {attachments.map((attachment, index) => (
-            <Text
+            <AttachmentFileView
               key={`${index}:${attachment.downloadLink}`}
-              style={[commonStyles.text, styles.attachment]}
-              numberOfLines={1}
-              ellipsizeMode="middle"
-            >
-              {attachment.filename}
-            </Text>
+              attachment={attachment}
+              subfolder={`wiki/${resource.id}`}
+            />
           ))}
         </View>
       ) : null}
@@ -68,5 +66,4 @@ const styles = StyleSheet.create({
   attachments: { marginTop: 20 },
   divider: { height: 1, backgroundColor: '#E9E9E9', alignSelf: 'stretch' },
   heading: { marginTop: 20, fontSize: 14, color: '#6B7778', letterSpacing: 0.5 },
-  attachment: { marginTop: 8, fontSize: 16, color: '#202020' },
 });

@@ -12,6 +12,7 @@ import {
   stubText,
 } from '../../shell/__tests__/screenHarness';
 import { settleFrames } from '../../shell/__tests__/frames';
+import { FileUtils } from '../../shell/FileUtils';
 import { MediaConsts } from '../MediaConsts';
 import { MediaResource } from '../MediaResource';
 import { ResourceTypeView } from '../ResourceTypeView';
@@ -19,6 +20,28 @@ import { ResourceTypeView } from '../ResourceTypeView';
 const server = demoServerForFile();
 
 const WIKI = 'База знаний: как оформить отпуск';
+
+// The file rows look for their downloaded files as they come up; the tests wait for those checks.
+const fileChecks: Promise<boolean>[] = [];
+const checkFile = FileUtils.downloadedFileExists.bind(FileUtils);
+beforeEach(() => {
+  jest.spyOn(FileUtils, 'downloadedFileExists').mockImplementation((name, folder) => {
+    const check = checkFile(name, folder);
+    fileChecks.push(check);
+    return check;
+  });
+});
+afterEach(async () => {
+  await fileChecksDone();
+  jest.restoreAllMocks();
+});
+
+async function fileChecksDone(): Promise<void> {
+  await act(async () => {
+    while (fileChecks.length > 0) await Promise.all(fileChecks.splice(0));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
 const LINK = 'Портал государственных услуг';
 
 async function openResource(
@@ -40,13 +63,17 @@ async function openResource(
   return shown;
 }
 
-/** The screen's content area is laid out at the window's width. */
-function layoutContent(width: number) {
-  act(() => {
+/**
+ * The screen's content area is laid out at the window's width; the renderer comes up and its file
+ * rows have looked for their downloaded files.
+ */
+async function layoutContent(width: number) {
+  await act(async () => {
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
     });
   });
+  await fileChecksDone();
 }
 
 /** Every auto-height frame on screen gets its width, as the first layout would give it. */
@@ -91,7 +118,7 @@ describe('media resource screen', () => {
     expect(screen.getByText('Wiki')).toBeOnTheScreen();
     expect(screen.getByTestId('resourceCover')).toBeOnTheScreen();
     expect(testPlatform().webView.views).toHaveLength(0);
-    layoutContent(390);
+    await layoutContent(390);
     expect(screen.queryByTestId('resourceCover')).toBeNull();
   });
 
@@ -103,14 +130,14 @@ describe('media resource screen', () => {
   ])('%s', async (_case, id, name, width, column) => {
     await openResource(id);
     await screen.findByText(name);
-    layoutContent(width);
+    await layoutContent(width);
     expect(columnWidth()).toBe(column);
   });
 
   test('each type shows its renderer under its badge', async () => {
     await openResource(43);
     await screen.findByText('Сайт учебного центра');
-    layoutContent(390);
+    await layoutContent(390);
     expect(screen.getByText('Ссылка')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByRole('link', { name: 'uchebnyi-centr.example/raspisanie' }));
@@ -121,7 +148,7 @@ describe('media resource screen', () => {
   test('the wiki page drives the loading indicator and its anchors scroll the screen', async () => {
     const shown = await openResource(15);
     await screen.findByText(WIKI);
-    layoutContent(390);
+    await layoutContent(390);
     layoutPages(350);
     const page = testPlatform().webView.current;
     expect(page.url).toMatch(/\/wiki\/otpusk\.html\?access_token=/);
@@ -137,6 +164,30 @@ describe('media resource screen', () => {
     // The column starts 20 down the scrolled content; the test layout puts the page at its top.
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 520, animated: true });
     expect(screen.getByRole('header', { name: 'ПРИЛОЖЕНИЯ' })).toBeOnTheScreen();
+  });
+
+  test("a wiki page's attachment downloads into the page's own folder", async () => {
+    await openResource(15);
+    await screen.findByText(WIKI);
+    await layoutContent(390);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Заявление на отпуск.docx' }));
+    });
+    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    expect(await FileUtils.downloadedFileExists('Заявление на отпуск.docx', 'wiki/15')).toBe(true);
+  });
+
+  test('a file resource shows its file row, its preview tile and the download', async () => {
+    const shown = await openResource(11);
+    await screen.findByText('Положение о персональных данных');
+    await layoutContent(390);
+    expect(screen.getByRole('button', { name: 'polozhenie-pd.pdf' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Предпросмотр' }));
+    });
+    await settleFrames();
+    expect(shown.currentRoute()?.name).toBe('FilePreview');
   });
 
   test('a failed load shows the error with one button that closes the screen', async () => {
@@ -159,7 +210,7 @@ describe('media resource screen', () => {
       }),
     );
     await screen.findByText('Папка как ресурс');
-    layoutContent(390);
+    await layoutContent(390);
     expect(screen.getByText('Папка')).toBeOnTheScreen();
     // Only the badge and the title are drawn in the column.
     expect(drawnChildren('resourceColumn')).toBe(2);

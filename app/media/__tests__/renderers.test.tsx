@@ -221,7 +221,7 @@ describe('wiki page', () => {
     expect(positions).toEqual([{ x: 0, y: 736 }]);
   });
 
-  test('attachments come under a divider and the heading in capitals; none, no heading', () => {
+  test('attachments come under a divider and the heading in capitals; none, no heading', async () => {
     const view = render(
       <WikiView
         resource={wiki([
@@ -234,6 +234,10 @@ describe('wiki page', () => {
         scrolling={() => undefined}
       />,
     );
+    // The file row looks for its downloaded file.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
     expect(screen.getByRole('header', { name: 'ПРИЛОЖЕНИЯ' })).toBeOnTheScreen();
     expect(screen.getByTestId('wikiDivider')).toBeOnTheScreen();
     expect(screen.getByText('Заявление на отпуск.docx')).toBeOnTheScreen();
