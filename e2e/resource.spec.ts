@@ -1,5 +1,5 @@
-// The media resource screen in the web build: a wiki page whose anchors scroll the screen, a link
-// resource, embedded players.
+// The media resource screen in the web build: a wiki page whose anchors scroll the screen and
+// whose attachment downloads, a link resource, embedded players.
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
@@ -58,7 +58,7 @@ for (const { device, width, height } of VIEWPORTS) {
   test.describe(`media resource on a ${device} (${width}x${height})`, () => {
     test.use({ viewport: { width, height } });
 
-    test('a wiki page grows to its height and its anchors scroll the screen', async ({
+    test('a wiki page grows to its height, its anchors scroll the screen, its attachment downloads', async ({
       page,
       request,
     }) => {
@@ -101,6 +101,20 @@ for (const { device, width, height } of VIEWPORTS) {
         path: `test-results/screenshots/resource-wiki-anchor-${device}.png`,
       });
 
+      await expectNoA11yViolations(page, test.info());
+
+      // An attachment: its name downloads it, then the button opens it (a browser download).
+      const attachment = page.getByRole('button', { name: 'Заявление на отпуск.docx' });
+      await attachment.scrollIntoViewIfNeeded();
+      await attachment.click();
+      const open = page.getByRole('button', { name: 'Открыть файл' });
+      await expect(open).toBeVisible();
+      await page.screenshot({
+        path: `test-results/screenshots/resource-wiki-attachment-${device}.png`,
+      });
+      const download = page.waitForEvent('download');
+      await open.click();
+      expect((await download).suggestedFilename()).toBe('Заявление на отпуск.docx');
       await expectNoA11yViolations(page, test.info());
       expect(failures).toEqual([]);
     });
