@@ -89,6 +89,9 @@ export class NotificationsList extends BaseView<
 
   private subscriptions: (() => void)[] = [];
   private readTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Requests of the unread list sent so far, and the latest of them whose answer was taken. */
+  private newListRequests = 0;
+  private newestNewListAnswer = 0;
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -127,8 +130,11 @@ export class NotificationsList extends BaseView<
       canLoadMore: this.state.canLoadMoreNewNotifications,
       total: this.state.newNotificationsTotal,
     };
+    this.newListRequests += 1;
+    const request = this.newListRequests;
     const next = await this.loadList('new', current, reset, silent);
     if (!next) return { newNotificationsLoad: this.failedLoad('new') };
+    this.newestNewListAnswer = Math.max(this.newestNewListAnswer, request);
     events.emit('updateUnreadNotificationsCount', next.total);
     return {
       newNotifications: next.items,
@@ -204,16 +210,23 @@ export class NotificationsList extends BaseView<
     );
   };
 
-  /** The notification view marked one read: it leaves "Новые" a moment later. */
+  /**
+   * The notification view marked one read: it leaves "Новые" a moment later. An unread list asked
+   * for since then already counts it, so the total is then left as the server gave it.
+   */
   setCheckedNotification = (id: Notification['id']): void => {
+    const sentBefore = this.newListRequests;
     const timer = setTimeout(() => {
       this.readTimers.delete(timer);
       if (!this._isMounted) return;
       const same = (notification: Notification) => String(notification.id) === String(id);
       const state = this.state;
       const wasListed = state.newNotifications.some(same);
-      const total = Math.max(0, state.newNotificationsTotal - 1);
-      events.emit('updateUnreadNotificationsCount', total);
+      const counted = this.newestNewListAnswer > sentBefore;
+      const total = counted
+        ? state.newNotificationsTotal
+        : Math.max(0, state.newNotificationsTotal - 1);
+      if (!counted) events.emit('updateUnreadNotificationsCount', total);
       this.setState({
         newNotifications: state.newNotifications.filter((notification) => !same(notification)),
         // The server's unread list has shrunk by this one: the next page starts one earlier.

@@ -11,6 +11,7 @@ import {
   stubText,
 } from '../../shell/__tests__/screenHarness';
 import type { RenderedScreen } from '../../shell/__tests__/screenHarness';
+import { untilReal } from '../../shell/__tests__/faultTable';
 import { settleFrames } from '../../shell/__tests__/frames';
 import { NotificationsList } from '../NotificationsList';
 
@@ -234,6 +235,39 @@ describe('a notification read in its view', () => {
     await press(screen.getByRole('button', { name: 'Показать еще' }));
     await untilShown([...range(1, 4), ...range(6, 40)]);
     expect(await listCalls()).toEqual(['GET mobile/notifications/new?offset=19&limit=20']);
+  });
+
+  test('a reload between the read and the update already counted it: the total drops once', async () => {
+    const shown = await openList({ count: 45 });
+    await untilShown(range(1, 20));
+    await readOnServer(shown, 60003);
+    counts = [];
+    let reloaded = false;
+    const all = shown.api.getAllNotifications.bind(shown.api);
+    jest.spyOn(shown.api, 'getAllNotifications').mockImplementation(async (...args) => {
+      const answer = await all(...args);
+      reloaded = true;
+      return answer;
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      act(() => events.emit('setCheckedNotification', '60003'));
+      act(() => events.emit('updateNotificationsSilently', true));
+      // The reload's unread list answers with the server's count, which already leaves it out.
+      await untilReal(() => reloaded, 'the quiet reload');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    // The list's recycled cells may stand in another order in the tree than on the screen.
+    await waitFor(() =>
+      expect([...shownNumbers()].sort((a, b) => a - b)).toEqual([1, 2, ...range(4, 21)]),
+    );
+    await settleFrames();
+    expect(tabTitles()).toEqual(['Новые 44', 'Все 45']);
+    expect(counts).toEqual([44]);
   });
 
   test('the total does not go below 0', async () => {
