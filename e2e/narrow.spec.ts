@@ -9,10 +9,12 @@ const NARROW = { width: 320, height: 568 };
 
 test.use({ viewport: NARROW });
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screenshots/narrow-${name}.png` });
+async function shot(page: Page, name: string): Promise<void> {
+  await settleAnimations(page);
+  await page.screenshot({ path: `test-results/screenshots/narrow-${name}.png` });
+}
 
-/** Controls that reach out of the window. */
+/** Controls that reach out of the window, or that give less than 44 x 44 to press. */
 async function misfits(page: Page): Promise<string[]> {
   await settleAnimations(page);
   return page.evaluate((width) => {
@@ -35,6 +37,10 @@ async function misfits(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || inSideScroller(element)) continue;
       const name = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
       if (box.left < -0.5 || box.right > width + 0.5) found.push(`${name}: outside the window`);
+      // Text fields are measured by their row; a line of text in a paragraph is no target.
+      const isTarget = element.tagName !== 'INPUT' && element.tagName !== 'A';
+      if (isTarget && (box.width < 43.5 || box.height < 43.5))
+        found.push(`${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
     }
     return found;
   }, NARROW.width);
@@ -65,5 +71,10 @@ test('sign-in form, code step, tabs and the learning list fit a 320 px phone', a
   await page.getByRole('tab', { name: 'Обучение' }).click();
   await expect(page.getByText('Мои мероприятия')).toBeVisible();
   await shot(page, 'learning');
+  expect(await misfits(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Фильтры' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Электронный тест' })).toBeVisible();
+  await shot(page, 'filter');
   expect(await misfits(page)).toEqual([]);
 });

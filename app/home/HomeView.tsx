@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  exitButton: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  exitButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   exitIcon: {
     width: 30,
     height: 30,

@@ -451,7 +451,16 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   headerTitle: { fontSize: 17, color: palette.darkText },
-  close: { position: 'absolute', right: 16, top: 14 },
+  // 44 x 44 to press around the 24 picture.
+  close: {
+    position: 'absolute',
+    right: 6,
+    top: 4,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 24, height: 24 },
   groups: { flexGrow: 0, flexShrink: 1 },
   groupsContent: { paddingHorizontal: 24, paddingBottom: 10 },

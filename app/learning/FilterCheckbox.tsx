@@ -67,7 +67,7 @@ export class FilterCheckbox extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
   disabled: { opacity: 0.4 },
   box: { width: 22, height: 22, marginRight: 12 },
   tinted: { tintColor: palette.darkText },

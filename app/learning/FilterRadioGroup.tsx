@@ -64,7 +64,7 @@ export class FilterRadioGroup<V> extends Component<Props<V>, { activeIndex: numb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 44 },
   ring: {
     width: 22,
     height: 22,

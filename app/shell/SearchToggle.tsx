@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { strings } from './strings';
 
@@ -33,15 +33,18 @@ export function SearchToggle({ show, onShowChange, lightIcon = false }: SearchTo
       accessibilityRole="button"
       accessibilityLabel={show ? strings.Accessibility.closeSearch : strings.Accessibility.search}
       accessibilityState={{ expanded: show }}
-      hitSlop={6}
-      style={[styles.circle, veil]}
+      // The whole 44 x 44 takes the touch (a browser knows no hit slop); the circle is drawn inside.
+      style={styles.target}
     >
-      <Image source={icon} style={styles.icon} />
+      <View style={[styles.circle, veil]}>
+        <Image source={icon} style={styles.icon} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 32,
     height: 32,
