@@ -211,10 +211,13 @@ describe('SearchToggle', () => {
     (lightIcon, veil) => {
       render(<Host lightIcon={lightIcon} />);
       const closed = screen.getByRole('button', { name: 'Поиск' });
-      expect(flat(closed.props.style)).toMatchObject({
+      // 44 x 44 to press, the 32 circle drawn inside.
+      expect(flat(closed.props.style)).toMatchObject({ width: 44, height: 44 });
+      const circle = (button: typeof closed) =>
+        button.findAll((node) => flat(node.props.style).borderRadius === 16)[0];
+      expect(flat(circle(closed).props.style)).toMatchObject({
         width: 32,
         height: 32,
-        borderRadius: 16,
         backgroundColor: veil,
       });
       const closedPicture = closed.findAll((node) => node.props.source !== undefined)[0].props
@@ -222,7 +225,7 @@ describe('SearchToggle', () => {
 
       fireEvent.press(closed);
       const open = screen.getByRole('button', { name: 'Закрыть поиск' });
-      expect(flat(open.props.style).backgroundColor).toBe('transparent');
+      expect(flat(circle(open).props.style).backgroundColor).toBe('transparent');
       const openPicture = open.findAll((node) => node.props.source !== undefined)[0].props.source;
       expect(openPicture).not.toEqual(closedPicture);
     },
