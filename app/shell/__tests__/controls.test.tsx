@@ -214,7 +214,7 @@ describe('SearchToggle', () => {
       // 44 x 44 to press, the 32 circle drawn inside.
       expect(flat(closed.props.style)).toMatchObject({ width: 44, height: 44 });
       const circle = (button: typeof closed) =>
-        button.findAll((node) => flat(node.props.style).borderRadius === 16)[0];
+        button.findAll((node) => flat(node.props.style)?.borderRadius === 16)[0];
       expect(flat(circle(closed).props.style)).toMatchObject({
         width: 32,
         height: 32,
