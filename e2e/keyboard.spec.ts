@@ -1,6 +1,7 @@
 // The whole road by keys alone: sign in, switch tabs, filter, search, open a measure, go back.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { settleAnimations } from './axe';
 import { resetServer } from './server';
 
 test.use({ viewport: { width: 1024, height: 768 } });
@@ -32,7 +33,19 @@ test('sign in, switch tabs, filter, search, open a measure and go back by keys a
   await tabTo(page, page.getByRole('textbox', { name: 'Логин' }));
   await page.keyboard.type('demo');
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('textbox', { name: 'Пароль' })).toBeFocused();
+  const password = page.getByRole('textbox', { name: 'Пароль' });
+  await expect(password).toBeFocused();
+  // A wrong password: the alert takes the focus, and Escape closes it.
+  await page.keyboard.type('wrong');
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  // A dialog answers keys once it has faded in.
+  await settleAnimations(page);
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await password.fill('');
+  await tabTo(page, password);
   await page.keyboard.type('demo123');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
@@ -46,8 +59,24 @@ test('sign in, switch tabs, filter, search, open a measure and go back by keys a
   await expect(learningTab).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Мои мероприятия').first()).toBeVisible();
 
-  // The filter panel: Space ticks a type, Enter applies; Escape would close it unchanged.
-  await tabTo(page, page.getByRole('button', { name: 'Фильтры' }), true);
+  // The sort sheet closes on Escape with the sort unchanged.
+  const sort = page.getByRole('button', { name: /^Сортировка/ });
+  await tabTo(page, sort, true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'По названию' })).toBeVisible();
+  await settleAnimations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'По названию' })).toHaveCount(0);
+
+  // The filter panel: Escape closes it unchanged; Space ticks a type, Enter applies.
+  const filters = page.getByRole('button', { name: 'Фильтры' });
+  await tabTo(page, filters, true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Фильтры' })).toBeVisible();
+  await settleAnimations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Фильтры' })).toHaveCount(0);
+  await tabTo(page, filters, true);
   await page.keyboard.press('Enter');
   const testBox = page.getByRole('checkbox', { name: 'Электронный тест' });
   await tabTo(page, testBox);
