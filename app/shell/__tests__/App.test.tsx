@@ -113,6 +113,19 @@ test('exit drops every screen and starts again on the sign-in route', async () =
   expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginView']);
 });
 
+test('the sign-in screen hears that it is in view, at start and after an exit', async () => {
+  // Drawn outside any stack, it still locks a phone upright as every screen does on focus.
+  const app = await startApp();
+  expect(testPlatform().screen.orientation).toBe('portrait');
+  act(() => rootNavigation.navigate('TabsView'));
+  await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).not.toBe('LoginView'));
+  await transitions.quiet();
+  testPlatform().screen.orientation = 'none';
+  act(() => app._onExit());
+  await transitions.quiet();
+  expect(testPlatform().screen.orientation).toBe('portrait');
+});
+
 describe('uncaught errors', () => {
   beforeEach(() => installGlobalErrorHandlers());
 
