@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { DemoState } from '../state';
 import { ownEntry, requireUser } from './common';
 import { docxFile, jpegFile, mp3File, pdfFile, pngFile } from './demoFiles';
+import { mp4File } from './demoVideo';
 import { coverPicture } from './pictures';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -20,7 +21,7 @@ const TYPES: Readonly<Record<string, string>> = {
   html: 'text/html; charset=utf-8',
 };
 
-/** Real files of the kinds the app previews; marker bytes for the others (video among them). */
+/** Real files of the kinds the app previews; marker bytes for the others. */
 function content(name: string): { type: string; body: Buffer } {
   const extension = name.split('.').pop()?.toLowerCase() ?? '';
   const type = ownEntry(TYPES, extension) ?? 'application/octet-stream';
@@ -29,6 +30,7 @@ function content(name: string): { type: string; body: Buffer } {
   if (extension === 'jpg' || extension === 'jpeg') return { type, body: jpegFile() };
   if (extension === 'pdf') return { type, body: pdfFile(title) };
   if (extension === 'mp3') return { type, body: mp3File() };
+  if (extension === 'mp4') return { type, body: mp4File() };
   if (extension === 'docx') return { type, body: docxFile(title) };
   return { type, body: Buffer.from(`Demo file ${name}\n`, 'utf8') };
 }
