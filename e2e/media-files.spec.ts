@@ -63,6 +63,33 @@ for (const { device, width, height } of VIEWPORTS) {
       await expect(button(page, 'Предпросмотр')).toBeVisible();
     });
 
+    test('a video preview gets the player, and the file decodes', async ({ page, request }) => {
+      await resetServer(request);
+      await signInAsDemo(page);
+      await openFolder(page, 'Адаптация');
+      await button(page, 'Видеоматериалы').click();
+      await button(page, 'Видеоинструктаж по технике безопасности').click();
+      await button(page, 'Предпросмотр').click();
+      const frame = page.frameLocator('iframe').last();
+      const video = frame.locator('video').first();
+      await expect(video).toHaveAttribute('data-video-src', /instruktazh\.mp4\?access_token=/);
+      // The demo's MP4 is a real one the browser decodes.
+      const decoded = await video.evaluate(
+        (element: HTMLVideoElement) =>
+          new Promise<{ width: number; height: number }>((resolve, reject) => {
+            const probe = document.createElement('video');
+            probe.muted = true;
+            probe.onloadeddata = () =>
+              resolve({ width: probe.videoWidth, height: probe.videoHeight });
+            probe.onerror = () => reject(new Error(String(probe.error?.message)));
+            probe.src = element.getAttribute('data-video-src') ?? '';
+          }),
+      );
+      expect(decoded).toEqual({ width: 16, height: 16 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `test-results/screenshots/media-video-${device}.png` });
+    });
+
     test('a search from the library lists what matches', async ({ page, request }) => {
       await resetServer(request);
       await signInAsDemo(page);

@@ -105,6 +105,8 @@ const PAGE_SCRIPT = `
       if (autoHeight) {
         video.classList.add('vjs-fluid');
       } else {
+        // The player fills the page only if its box does too.
+        box.style.height = '100%';
         video.style.width = '100%';
         video.style.height = '100%';
       }
