@@ -93,7 +93,7 @@ export abstract class FileView<P = object> extends Component<P, FileViewState> {
 
   async _setDownloaded(): Promise<void> {
     const downloaded = await this._isDownloaded();
-    if (this.mounted) this.setState({ downloaded });
+    if (this.mounted && downloaded !== this.state.downloaded) this.setState({ downloaded });
   }
 
   _onDownload = async (): Promise<void> => {

@@ -76,6 +76,28 @@ async function downloadEnded(): Promise<void> {
   });
 }
 
+/**
+ * Lets time pass in short act scopes until the condition holds, looking only between them, so
+ * that the download client's reports (real I/O) land inside act however late they come.
+ */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  // At least one round: a look for the file on mount is still under way at first.
+  do {
+    if (Date.now() > deadline) throw new Error(`Still waiting for ${what}`);
+    await act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+  } while (!condition());
+}
+
+const showsButton = (name: string) => () => screen.queryByRole('button', { name }) !== null;
+
+async function findButton(name: string): Promise<void> {
+  await until(showsButton(name), `the button "${name}"`);
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+}
+
 async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -103,10 +125,10 @@ describe('bytesToSize', () => {
 describe('a file resource', () => {
   test('downloads with progress, then opens; shown again, it is downloaded at once', async () => {
     const view = render(<FileResourceView resource={fileResource()} showPreview={jest.fn()} />);
-    expect(await screen.findByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
+    await findButton('Скачать');
     expect(screen.getByRole('button', { name: 'polozhenie.pdf' })).toBeOnTheScreen();
     await press('Скачать');
-    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    await findButton('Открыть файл');
     expect(existsSync(stored())).toBe(true);
 
     await press('Открыть файл');
@@ -122,7 +144,7 @@ describe('a file resource', () => {
 
     view.unmount();
     render(<FileResourceView resource={fileResource()} showPreview={jest.fn()} />);
-    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    await findButton('Открыть файл');
   });
 
   test('the progress counts the bytes received and their percent', async () => {
@@ -134,7 +156,7 @@ describe('a file resource', () => {
     );
     await press('Скачать');
     const instance = view.UNSAFE_getByType(FileResourceView).instance as FileResourceView;
-    await waitFor(() => expect(instance.state.receivedFileSize).toBe(16384));
+    await until(() => instance.state.receivedFileSize === 16384, 'a quarter of the file');
     expect(instance.state).toMatchObject({
       downloading: true,
       totalFileSize: 65536,
@@ -146,7 +168,7 @@ describe('a file resource', () => {
       expect(screen.getByText('16 Кб из 64 Кб')).toBeOnTheScreen();
     }
     await press('Отменить загрузку');
-    expect(await screen.findByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
+    await findButton('Скачать');
     await downloadEnded();
   });
 
@@ -158,9 +180,9 @@ describe('a file resource', () => {
       />,
     );
     await press('Скачать');
-    await waitFor(() => expect(existsSync(stored())).toBe(true));
+    await until(() => existsSync(stored()), 'the file to be started');
     await press('Отменить загрузку');
-    await waitFor(() => expect(existsSync(stored())).toBe(false));
+    await until(() => !existsSync(stored()), 'the partial file to go');
     await downloadEnded();
     expect(screen.getByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
   });
@@ -173,11 +195,11 @@ describe('a file resource', () => {
       />,
     );
     await press('Скачать');
-    await waitFor(() => expect(existsSync(stored())).toBe(true));
+    await until(() => existsSync(stored()), 'the file to be started');
     view.unmount();
-    await waitFor(() => expect(existsSync(stored())).toBe(false));
+    await until(() => !existsSync(stored()), 'the partial file to go');
     render(<FileResourceView resource={fileResource()} showPreview={jest.fn()} />);
-    expect(await screen.findByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
+    await findButton('Скачать');
   });
 
   test.each([
@@ -187,11 +209,14 @@ describe('a file resource', () => {
   ])('%p: back to "Скачать" without a file and without a message', async (_case, where) => {
     const download = where ? `${origin}${where}` : 'http://127.0.0.1:1/files/x.pdf';
     render(<FileResourceView resource={fileResource({ download })} showPreview={jest.fn()} />);
+    // The first look for the file ends before the download starts.
+    await downloadEnded();
     await press('Скачать');
-    await waitFor(() =>
-      expect(
-        screen.UNSAFE_getByType(FileResourceView).instance.state as { downloading: boolean },
-      ).toMatchObject({ downloading: false }),
+    await until(
+      () =>
+        !(screen.UNSAFE_getByType(FileResourceView).instance.state as { downloading: boolean })
+          .downloading,
+      'the download to end',
     );
     await downloadEnded();
     expect(screen.getByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
@@ -203,10 +228,10 @@ describe('a file resource', () => {
     mkdirSync(path.dirname(stored()), { recursive: true });
     writeFileSync(stored(), 'pdf');
     render(<FileResourceView resource={fileResource()} showPreview={jest.fn()} />);
-    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    await findButton('Открыть файл');
     unlinkSync(stored());
     await press('Открыть файл');
-    expect(await screen.findByRole('button', { name: 'Скачать' })).toBeOnTheScreen();
+    await findButton('Скачать');
     expect(testPlatform().opener.files).toEqual([]);
   });
 
@@ -238,7 +263,7 @@ describe('a file resource', () => {
     files.permissionAnswer = 'granted';
     render(<FileResourceView resource={fileResource()} showPreview={jest.fn()} />);
     await press('Скачать');
-    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    await findButton('Открыть файл');
     expect(files.permissionPrompts).toEqual(['write']);
   });
 
@@ -286,7 +311,7 @@ describe('an attachment', () => {
     await downloadEnded();
     expect(screen.queryByRole('button', { name: 'Скачать' })).toBeNull();
     await press('Заявление на отпуск.docx');
-    expect(await screen.findByRole('button', { name: 'Открыть файл' })).toBeOnTheScreen();
+    await findButton('Открыть файл');
     expect(existsSync(stored('Заявление на отпуск.docx', 'wiki/15'))).toBe(true);
     // Downloaded, the name opens it.
     await press('Заявление на отпуск.docx');
