@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id, MeasureCommonInfo } from '../api/records';
 import { platform } from '../platform';
 import { BaseView, type BaseViewProps } from '../shell/BaseView';
+import { showScreenTitle } from '../shell/documentTitle';
 import { log } from '../shell/Logger';
 import { NavigationBar } from '../shell/NavigationBar';
 import { strings } from '../shell/strings';
@@ -61,6 +62,7 @@ export class CourseView extends BaseView<BaseViewProps<'CourseView'>, CourseView
     const measure = await this.apiCallWithPop(this.api.getMeasureInfo, measureId, sourceId);
     if (!this._isMounted || !measure) return;
     if (measure.supported) {
+      showScreenTitle(this.navigation, measure.name);
       this.setState({ measure, sourceId });
       return;
     }

@@ -1,6 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
 
+import { showScreenTitle } from './documentTitle';
 import { BarView, getBackButton, getTitleComponent } from './NavigationBarView';
 import type { BarNavigation, NavigationBarProps } from './NavigationBarView';
 
@@ -17,6 +18,11 @@ function usePositionInStack(navigator: BarNavigation | undefined): number {
 }
 
 function NavigationBarView(props: NavigationBarProps) {
+  const navigation = useContext(NavigationContext);
+  const { title } = props;
+  useEffect(() => {
+    if (title) showScreenTitle(navigation, title);
+  }, [navigation, title]);
   return <BarView {...props} position={usePositionInStack(props.navigator)} />;
 }
 

@@ -10,6 +10,7 @@ import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
 import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
 import { initDateFormats, setDateLocale } from '../dates';
+import { setPageTitle } from '../documentTitle';
 import { events } from '../events';
 import { log, Logger } from '../Logger';
 import type { RootParams, ScreenRoute } from '../routes';
@@ -165,6 +166,7 @@ export class App extends Component<object, AppState> implements RootHost {
       return;
     }
     this.signInNavigation.shown();
+    setPageTitle(strings.Login.systemLogin);
     whenIdle(() => {
       loadTabsRoot().catch((failure: unknown) => {
         log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
@@ -176,7 +178,10 @@ export class App extends Component<object, AppState> implements RootHost {
     const backAtSignIn =
       this.state.navigationGeneration !== previous.navigationGeneration &&
       this.state.route === 'LoginView';
-    if (backAtSignIn) this.signInNavigation.shown();
+    if (backAtSignIn) {
+      this.signInNavigation.shown();
+      setPageTitle(strings.Login.systemLogin);
+    }
   }
 
   override componentWillUnmount(): void {

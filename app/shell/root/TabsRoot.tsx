@@ -1,10 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { Component } from 'react';
+import { Platform } from 'react-native';
 
+import { branding } from '../branding';
 import type { RootParams } from '../routes';
 import type { RootSwitch } from './rootSwitch';
-import { TabsView } from './TabsView';
+import { TAB_STACKS } from './tabRoutes';
+import { tabHasRoute, TabsView } from './TabsView';
+import { documentTitle, webLinking } from './webAddresses';
 
 // The signed-in area with the navigation library under it: App loads this module (and with it the
 // tab shell and every screen) only after the sign-in form is up, in a chunk of its own on web.
@@ -17,6 +21,16 @@ const RootStack = createStackNavigator<RootParams>();
 
 const rootOptions = { headerShown: false, gestureEnabled: false };
 
+// In a browser every screen has an address (Back, Forward and a reload keep to the screens); a
+// phone has no address bar, and its links come in through the link router.
+const linking = Platform.OS === 'web' ? webLinking(TAB_STACKS, tabHasRoute) : undefined;
+
+const titles = {
+  enabled: Platform.OS === 'web',
+  formatter: (options?: { title?: unknown }, route?: { name: string; params?: unknown }) =>
+    documentTitle(options, route, branding.appName),
+};
+
 export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
   private readonly container = createNavigationContainerRef<RootParams>();
   // Listeners given before the container is ready wait on the ref, so none of its events is missed.
@@ -28,7 +42,7 @@ export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
 
   override render() {
     return (
-      <NavigationContainer ref={this.container}>
+      <NavigationContainer ref={this.container} linking={linking} documentTitle={titles}>
         <RootStack.Navigator initialRouteName="TabsView" screenOptions={rootOptions}>
           <RootStack.Screen name="TabsView" component={TabsView} />
         </RootStack.Navigator>

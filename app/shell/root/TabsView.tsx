@@ -89,7 +89,8 @@ function screenFor(tab: TabKey, route: RouteName, isRoot: boolean): TabScreen | 
   return screen ?? (isRoot ? tabRootPlaceholder(tab) : null);
 }
 
-function tabHasRoute(tab: TabKey, route: RouteName): boolean {
+/** Whether the tab's stack has a screen for the route in this build. */
+export function tabHasRoute(tab: TabKey, route: RouteName): boolean {
   const index = TAB_STACKS[tab].indexOf(route);
   return index >= 0 && screenFor(tab, route, index === 0) !== null;
 }
