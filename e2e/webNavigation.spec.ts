@@ -120,6 +120,9 @@ test('Back and Forward move between the list, a measure and the player; titles i
   await expect(page).toHaveURL(AT_PLAYER);
   await currentAddress(page, seen);
 
+  // The player takes the whole page: back to the measure, whose tab bar leads on.
+  await page.goBack();
+  await expect(measureHeading(page)).toBeVisible();
   await page.getByText('Инфо', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/info$/);
   await expect(page).toHaveTitle('Информация');
