@@ -128,8 +128,8 @@ test('Back and Forward move between the list, a measure and the player; titles i
   await expect(page).toHaveTitle('Информация');
   await currentAddress(page, seen);
 
-  const history = await page.evaluate(() => history.length);
-  expect(history).toBeGreaterThan(3);
+  const entries = await page.evaluate(() => window.history.length);
+  expect(entries).toBeGreaterThan(3);
   expect(seen.length).toBeGreaterThan(4);
   for (const address of seen) {
     expect(address).not.toContain('access_token');
