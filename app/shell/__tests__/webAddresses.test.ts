@@ -205,9 +205,15 @@ describe('path configuration', () => {
       fc.string(),
       fc.integer(),
       fc.constant(TOKEN_LINK),
-      fc.dictionary(
-        fc.constantFrom('id', 'link', 'download', 'name'),
-        fc.oneof(fc.string(), fc.constant(TOKEN_LINK)),
+      // A record (a measure, a file) with its id and the addresses it carries.
+      fc.record(
+        {
+          id: fc.oneof(fc.string(), fc.integer()),
+          link: fc.constant(TOKEN_LINK),
+          download: fc.constant(TOKEN_LINK),
+          name: fc.string(),
+        },
+        { requiredKeys: ['id'] },
       ),
     );
     fc.assert(
