@@ -138,35 +138,47 @@ test('Back and Forward move between the list, a measure and the player; titles i
   expect(failures).toEqual([]);
 });
 
-test('a reload on a measure keeps the screen and the session and stores no password; on the player it comes back to the measure', async ({
-  page,
-  request,
-}) => {
-  await resetServer(request, 'default', NO_DEFAULT_FILTER);
-  await signInAsDemo(page);
-  await openMeasureFromList(page);
+for (const { device, width, height } of [
+  { device: 'phone-320', width: 320, height: 568 },
+  { device: 'phone-390', width: 390, height: 844 },
+  { device: 'tablet', width: 1024, height: 1366 },
+]) {
+  test.describe(`on a ${device}`, () => {
+    test.use({ viewport: { width, height } });
 
-  await page.reload();
-  await expect(measureHeading(page)).toBeVisible();
-  await expect(page).toHaveURL(AT_MEASURE);
-  await expect(page).toHaveTitle(MEASURE);
-  await expect(page.getByRole('textbox', { name: 'Пароль' })).toHaveCount(0);
-  expect(await page.evaluate(() => sessionStorage.getItem('session'))).toContain('"token"');
-  expect(await storedText(page)).not.toContain('demo123');
+    test('a reload on a measure keeps the screen and the session and stores no password; on the player it comes back to the measure', async ({
+      page,
+      request,
+    }) => {
+      await resetServer(request, 'default', NO_DEFAULT_FILTER);
+      await signInAsDemo(page);
+      await openMeasureFromList(page);
 
-  // The player's content address is not in its own: a reload there shows its measure.
-  await page.getByRole('button', { name: /^(Начать|Продолжить)$/ }).click();
-  await expect(playerFrame(page)).toBeVisible();
-  await page.reload();
-  await expect(measureHeading(page)).toBeVisible();
-  await expect(playerFrame(page)).toHaveCount(0);
-  await expect(page).toHaveURL(AT_MEASURE);
+      await page.reload();
+      await expect(measureHeading(page)).toBeVisible();
+      await expect(page).toHaveURL(AT_MEASURE);
+      await expect(page).toHaveTitle(MEASURE);
+      await expect(page.getByRole('textbox', { name: 'Пароль' })).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screenshots/reloaded-measure-${device}.png` });
+      expect(await page.evaluate(() => sessionStorage.getItem('session'))).toContain('"token"');
+      expect(await storedText(page)).not.toContain('demo123');
 
-  // Back from the rebuilt measure goes to the list of its tab.
-  await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
-  await expect(page.getByText('Мои мероприятия').first()).toBeVisible();
-  await expect(page).toHaveURL(/\/learning$/);
-});
+      // The player's content address is not in its own: a reload there shows its measure.
+      await page.getByRole('button', { name: /^(Начать|Продолжить)$/ }).click();
+      await expect(playerFrame(page)).toBeVisible();
+      await page.reload();
+      await expect(measureHeading(page)).toBeVisible();
+      await expect(playerFrame(page)).toHaveCount(0);
+      await expect(page).toHaveURL(AT_MEASURE);
+      await page.screenshot({ path: `test-results/screenshots/reloaded-player-${device}.png` });
+
+      // Back from the rebuilt measure goes to the list of its tab.
+      await page.getByRole('button', { name: 'Назад', exact: true }).last().click();
+      await expect(page.getByText('Мои мероприятия').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/learning$/);
+    });
+  });
+}
 
 test('a media folder reloads as the media library, never a blank page', async ({
   page,
