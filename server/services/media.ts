@@ -31,17 +31,17 @@ const generatedMediaSchema = {
 const GENERATED_KINDS = ['0', '1', '2', '4', '5'];
 
 /** A library of only generated folders and resources, all at the root. */
-export function generateMedia(spec: GeneratedMedia): MediaSeed {
+export function generateMedia(wanted: GeneratedMedia): MediaSeed {
   return {
-    folders: Array.from({ length: spec.folders ?? 0 }, (_unused, index) => ({
+    folders: Array.from({ length: wanted.folders ?? 0 }, (_unused, index) => ({
       ugrid: 60001 + index,
-      ugrname: `${spec.folderName ?? 'Папка'} ${index + 1}`,
+      ugrname: `${wanted.folderName ?? 'Папка'} ${index + 1}`,
       coverpath: index % 3 === 0 ? `files/covers/generated-${index % 12}.png` : '',
       parent: null,
     })),
-    resources: Array.from({ length: spec.resources ?? 0 }, (_unused, index) => ({
+    resources: Array.from({ length: wanted.resources ?? 0 }, (_unused, index) => ({
       rid: 70001 + index,
-      rname: `${spec.name ?? 'Материал'} ${index + 1}`,
+      rname: `${wanted.name ?? 'Материал'} ${index + 1}`,
       rkind: GENERATED_KINDS[index % GENERATED_KINDS.length],
       folder: null,
     })),
