@@ -17,12 +17,17 @@ export const BAD_ANSWER = 'badAnswer';
 
 /**
  * A failure that says nothing about the server's features: no network, no answer in time, no
- * answer at all, or a 5xx status. A version read that fails so is asked again, never taken as 0.
+ * answer at all, too many requests (429), or a 5xx status. A version read that fails so is asked again, never taken as 0.
  */
 export function isTransientFailure(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return false;
   const code = failure.errorCode;
-  return code === 106 || code === 408 || (typeof code === 'number' && code >= 500 && code < 600);
+  return (
+    code === 106 ||
+    code === 408 ||
+    code === 429 ||
+    (typeof code === 'number' && code >= 500 && code < 600)
+  );
 }
 
 export type Params = Readonly<Record<string, string | number>>;
@@ -179,7 +184,7 @@ export class BaseController {
 
   /**
    * GET of a version path read as the integer it starts with. A real answer without a number, and
-   * any 4xx (a service without a version path answers 404), is version 0; a status other than 200
+   * any other 4xx (a service without a version path answers 404), is version 0; a status other than 200
    * counts as no number, since an error page that starts with its status ("404 Not Found") would
    * read as version 404. A transient failure (no network, no answer, 5xx) is thrown: it says
    * nothing about the service, and taking it as 0 would play an old server for the whole session.

@@ -141,22 +141,21 @@ export async function elapse(ms: number): Promise<void> {
 }
 
 /**
- * Turns the event loop inside one act scope (real I/O goes on, fake timers stay put) until `done`
- * or 10 s of real time, so that whatever the screen does meanwhile is drawn inside act.
+ * Turns the event loop, each turn in an act scope of its own (real I/O goes on, fake timers stay
+ * put), until `done` or 10 s of real time: whatever the screen does meanwhile is drawn inside act,
+ * and drawn by the time the next turn looks.
  */
 export async function untilReal(done: () => boolean | Promise<boolean>, what: string) {
   const deadline = realClock.now() + 10_000;
-  let finished = false;
-  await act(async () => {
-    while (realClock.now() < deadline) {
-      if (await done()) {
-        finished = true;
-        return;
-      }
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    }
-  });
-  if (!finished) throw new Error(`Still waiting for ${what}`);
+  while (realClock.now() < deadline) {
+    let finished = false;
+    await act(async () => {
+      finished = await done();
+      if (!finished) await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    if (finished) return;
+  }
+  throw new Error(`Still waiting for ${what}`);
 }
 
 /** How many lines the log holds so far. */
@@ -186,10 +185,20 @@ function alertCount(): number {
   return testPlatform().dialogs.alerts.length;
 }
 
-async function requestsTo(demo: Demo, path: string): Promise<number> {
+/** Requests the app has sent to the path so far: it logs each one before it goes out. */
+async function requestsTo(_demo: Demo, path: string): Promise<number> {
   const prefix = path.endsWith('*') ? path.slice(0, -1) : null;
-  return (await demo.requests()).filter((request) => {
-    const pathOnly = request.url.split('?')[0].replace(/^.*?(?=\/service\/)/, '');
+  await log.whenIdle();
+  const text = (await log.getLogs()) ?? '';
+  return text.split('\n').filter((line) => {
+    const sent = /\] \[\d+\] [A-Z]+: (\S+)/.exec(line);
+    if (!sent) return false;
+    let pathOnly: string;
+    try {
+      pathOnly = new URL(sent[1]).pathname;
+    } catch {
+      return false;
+    }
     return prefix ? pathOnly.startsWith(prefix) : pathOnly === path;
   }).length;
 }
