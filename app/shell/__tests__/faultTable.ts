@@ -323,11 +323,12 @@ export function faultTable<C>(server: { readonly demo: Demo }, rows: FaultRow<C>
     const errors = jest.spyOn(console, 'error');
     for (const text of kept) expect(screen.queryAllByText(text).length).toBeGreaterThan(0);
 
-    const expected = row.silent
-      ? null
-      : row.messages && kind in row.messages
+    const expected =
+      row.messages && kind in row.messages
         ? (row.messages[kind] ?? null)
-        : houseMessage(kind);
+        : row.silent
+          ? null
+          : houseMessage(kind);
     await applyFault(server.demo, row as FaultRow<unknown>, kind);
     const alertsBefore = alertCount();
     await runFaulted(server.demo, row, context, kind, expected);
