@@ -266,6 +266,9 @@ describe('searching', () => {
     });
     await waitFor(async () => expect(await searchCalls()).toHaveLength(1));
     expect((await searchCalls())[0]).toContain('&offset=0&limit=20&');
+    // The answer lands and the cards lay out before the test ends.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+    await settleFrames();
   });
 });
 
