@@ -1,14 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { AttemptInfo, AttemptsPage, TestInfo } from '../api/records';
+import type { AttemptInfo, TestInfo } from '../api/records';
 import { platform } from '../platform';
-import { BaseView } from '../shell/BaseView';
 import { commonStyles } from '../shell/commonStyles';
 import { dayjs } from '../shell/dates';
-import { LoadFailedView } from '../shell/LoadFailedView';
-import { LoadMoreButton } from '../shell/LoadMoreButton';
-import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
 import { CourseConsts } from './CourseConsts';
 import { statusPillColor } from './CourseItemRenderer';
@@ -16,21 +12,15 @@ import { LaunchButton } from './CourseInfoView';
 import { MeasureInfoLayout, MeasurePending } from './MeasureInfoLayout';
 import { measurePalette } from './measurePalette';
 import { QUIET_RELOAD_DELAY_MS } from './MeasuresListView';
+import { type PagedFields, PagedTypeView, type PagedTypeViewState } from './PagedTypeView';
 import { ScoreRing } from './ScoreRing';
-import { onCourseComplete, typeViewPageSize, type TypeViewProps } from './typeViews';
 
 const noAttemptsCover = require('../images/no_attempts_cover.png');
 
-interface TestInfoViewState {
-  test: TestInfo | null;
-  attempts: AttemptInfo[];
-  canLoadMoreAttempts: boolean;
-  attemptsOffset: number;
-  /** The last load of the attempts failed: what is shown stays, or a retry without attempts. */
-  attemptsFailed: boolean;
-}
+/** `attemptsFailed`: the last load of the attempts failed; shown rows stay, or a retry shows. */
+type TestInfoViewState = PagedTypeViewState<'test', TestInfo, 'attempts', AttemptInfo>;
 
-type AttemptsState = Omit<TestInfoViewState, 'test'>;
+type AttemptsState = PagedFields<'attempts', AttemptInfo>;
 
 /** An attempt's score in percent; an attempt still open has none and counts as 0. */
 export function attemptScore(attempt: AttemptInfo): number {
@@ -76,7 +66,13 @@ function AttemptRow({ attempt }: { attempt: AttemptInfo }) {
 }
 
 /** An e-test: its launch button and the user's previous attempts. */
-export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
+export class TestInfoView extends PagedTypeView<
+  'test',
+  TestInfo,
+  'attempts',
+  AttemptInfo,
+  TestInfoViewState
+> {
   override state: TestInfoViewState = {
     test: null,
     attempts: [],
@@ -84,77 +80,40 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
     attemptsOffset: 0,
     attemptsFailed: false,
   };
-  private stopListening: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    // The server needs a moment after the player's close before the new attempt shows.
-    this.stopListening = onCourseComplete(
-      QUIET_RELOAD_DELAY_MS,
-      () => void this.getData(true, true),
-    );
-    void this.getData(true, false);
-  }
-
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.stopListening?.();
-    this.stopListening = null;
-  }
-
-  override statusBarUpdate(): void {}
+  protected readonly detailField = 'test';
+  protected readonly listField = 'attempts';
+  // The server needs a moment after the player's close before the new attempt shows.
+  protected readonly reloadDelayMs = QUIET_RELOAD_DELAY_MS;
 
   async getData(reset = true, silent = false): Promise<void> {
-    const test = reset ? await this._getTestInfo(silent) : this.state.test;
-    if (!this._isMounted) return;
-    // A reload that failed leaves the screen as it was; the wrapper has said why, if it may.
-    if (test === undefined && this.state.test) return;
-    if (!test) {
-      this.navigation.goBack();
-      return;
-    }
-    const attempts = await this._getTestAttempts(reset, silent);
-    if (!this._isMounted) return;
-    this.setState({ test, ...attempts });
+    await this.loadDetailAndList(
+      reset,
+      silent,
+      (quiet) => this._getTestInfo(quiet),
+      (again, quiet) => this._getTestAttempts(again, quiet),
+    );
   }
 
   async _getTestInfo(silent: boolean): Promise<TestInfo | null | undefined> {
     const { id, sourceId } = this.props;
-    return silent
-      ? this.apiSilentCall(this.api.getTestInfo, id, sourceId)
-      : this.apiCall(this.api.getTestInfo, id, sourceId);
+    return this.callQuietlyIf(silent, this.api.getTestInfo, id, sourceId);
   }
 
   async _getTestAttempts(reset: boolean, silent: boolean): Promise<AttemptsState> {
-    const current: PagedList<AttemptInfo> = {
-      items: this.state.attempts,
-      offset: this.state.attemptsOffset,
-      canLoadMore: this.state.canLoadMoreAttempts,
-      total: 0,
-    };
-    const limit = typeViewPageSize(current.items.length, reset, silent);
-    const offset = reset ? 0 : current.offset;
-    const page: AttemptsPage | undefined = silent
-      ? await this.apiSilentCall(this.api.getTestAttempts, this.props.id, offset, limit)
-      : await this.apiCall(this.api.getTestAttempts, this.props.id, offset, limit);
-    const next = withPage(
-      current,
-      reset,
-      limit,
-      page && { items: page.attempts, total: page.total },
-    );
-    return {
-      attempts: next.items,
-      attemptsOffset: next.offset,
-      canLoadMoreAttempts: next.canLoadMore,
-      attemptsFailed: next.failed === true,
-    };
+    return this.loadPage(reset, silent, async (offset, limit) => {
+      const page = await this.callQuietlyIf(
+        silent,
+        this.api.getTestAttempts,
+        this.props.id,
+        offset,
+        limit,
+      );
+      return page && { items: page.attempts, total: page.total };
+    });
   }
 
-  _loadMoreAttempts = async (): Promise<void> => {
-    const attempts = await this._getTestAttempts(false, false);
-    if (this._isMounted) this.setState(attempts);
-  };
+  _loadMoreAttempts = (): Promise<void> =>
+    this.loadMore((reset, silent) => this._getTestAttempts(reset, silent));
 
   _onStartPress = (): void => {
     const { test } = this.state;
@@ -171,35 +130,18 @@ export class TestInfoView extends BaseView<TypeViewProps, TestInfoViewState> {
     });
   };
 
-  private onRefresh = (): void => {
-    void this.getData(true, false);
-  };
-
   renderAttempt = (attempt: AttemptInfo, index: number) => (
     <AttemptRow key={String(attempt.attid ?? `index-${index}`)} attempt={attempt} />
   );
 
   private renderContents() {
-    const { attempts, canLoadMoreAttempts } = this.state;
-    if (attempts.length === 0 && this.state.attemptsFailed) {
-      return <LoadFailedView key="attempts" onRetry={this.onRefresh} />;
-    }
-    if (attempts.length === 0) {
-      return (
-        <View key="attempts" style={commonStyles.emptyListWrapper}>
-          <Image source={noAttemptsCover} style={commonStyles.emptyListImage} />
-          <Text style={[commonStyles.text, commonStyles.emptyListText]}>
-            {strings.TestInfoView.noAttempts}
-          </Text>
-        </View>
-      );
-    }
-    return (
-      <View key="attempts" style={styles.list}>
-        {attempts.map(this.renderAttempt)}
-        {canLoadMoreAttempts ? <LoadMoreButton onPress={this._loadMoreAttempts} /> : null}
-      </View>
-    );
+    return this.renderPagedContents({
+      rowCount: this.state.attempts.length,
+      rows: this.state.attempts.map(this.renderAttempt),
+      empty: { picture: noAttemptsCover, text: strings.TestInfoView.noAttempts },
+      style: styles.list,
+      onLoadMore: this._loadMoreAttempts,
+    });
   }
 
   private renderHeader() {
