@@ -1,5 +1,13 @@
 import React, { type ReactNode } from 'react';
-import { Dimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type {
   CourseInfo,
@@ -13,11 +21,13 @@ import type {
 } from '../api/records';
 import { platform } from '../platform';
 import { BaseView, type BaseViewProps } from '../shell/BaseView';
+import { ContentTab } from '../shell/ContentTab';
 import { type PagedList, withPage } from '../shell/paging';
 import { strings } from '../shell/strings';
 import { utils } from '../shell/utils';
+import type { Insets } from './CollapsingHeaderScrollView';
 import { CourseConsts } from './CourseConsts';
-import { ContentTab } from './ContentTab';
+import { measurePalette } from './measurePalette';
 import { ResourcesTab } from './ResourcesTab';
 
 export type MeasureDetail = CourseInfo | TestInfo | ProgramInfo | IntramuralInfo;
@@ -52,6 +62,7 @@ export interface BaseInfoViewState {
   containerHeight: number;
 }
 
+const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 const PHONE_FOLDERS = 10;
 const RESOURCES_PAGE = 10;
 /** Nominal width and height of a folder tile on tablets. */
@@ -287,15 +298,45 @@ export abstract class BaseInfoView<
         title={title}
         active={index === this.state.currentTabIndex}
         onPress={this.selectTab}
+        style={styles.tab}
       />
     ));
     for (let index = titles.length; index < this.minTabs; index += 1) {
-      tabs.push(<ContentTab key={index} index={index} empty />);
+      tabs.push(<ContentTab key={index} index={index} empty style={styles.tab} />);
     }
     return tabs;
+  }
+
+  /** The tab row in the layout's height; nothing without a tab. */
+  protected renderTabRow(style: StyleProp<ViewStyle>): ReactNode {
+    const tabs = this.renderTabs();
+    return tabs.length ? (
+      <View style={style} accessibilityRole="tablist" testID="measure-tabs">
+        {tabs}
+      </View>
+    ) : null;
   }
 
   protected renderSelectedContent(): ReactNode {
     return this.tabContents()[this.state.currentTabIndex] ?? null;
   }
+
+  /** The layout's own drawing, inside the safe area's insets. */
+  protected abstract renderBody(insets: Insets): ReactNode;
+
+  override render() {
+    return (
+      <View style={styles.screen}>
+        <SafeAreaInsetsContext.Consumer>
+          {(insets) => this.renderBody(insets ?? NO_INSETS)}
+        </SafeAreaInsetsContext.Consumer>
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: measurePalette.white },
+  // The layouts set the row's height (the phone's is lower than the kit's tab).
+  tab: { minHeight: 0 },
+});

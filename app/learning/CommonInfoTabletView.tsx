@@ -1,6 +1,5 @@
 import React from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigationBar } from '../shell/NavigationBar';
 import { BaseInfoView, type BaseInfoViewProps, tabletFoldersLimit } from './BaseInfoView';
@@ -11,8 +10,6 @@ import { MeasureHeaderCard } from './MeasureHeaderCard';
 import { measurePalette } from './measurePalette';
 
 const SIDE_WIDTH = 320;
-const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
-
 /** The tablet layout of a measure screen: a fixed side column next to the tab area. */
 export class CommonInfoTabletView extends BaseInfoView {
   protected readonly minTabs = 3;
@@ -36,10 +33,9 @@ export class CommonInfoTabletView extends BaseInfoView {
     );
   }
 
-  private renderBody(insets: Insets) {
+  protected override renderBody(insets: Insets) {
     const { measure, header } = this.props;
     const typeColor = CourseConsts.getTypeColorByValue(measure.type);
-    const tabs = this.renderTabs();
     return (
       <View style={styles.row}>
         <View style={styles.side}>
@@ -61,11 +57,7 @@ export class CommonInfoTabletView extends BaseInfoView {
         </View>
         <View style={styles.divider} />
         <View style={[styles.tabArea, { paddingTop: insets.top }]}>
-          {tabs.length ? (
-            <View style={styles.tabs} accessibilityRole="tablist" testID="measure-tabs">
-              {tabs}
-            </View>
-          ) : null}
+          {this.renderTabRow(styles.tabs)}
           <ScrollView
             bounces
             refreshControl={this.renderRefresh()}
@@ -81,20 +73,9 @@ export class CommonInfoTabletView extends BaseInfoView {
       </View>
     );
   }
-
-  override render() {
-    return (
-      <View style={styles.screen}>
-        <SafeAreaInsetsContext.Consumer>
-          {(insets) => this.renderBody(insets ?? NO_INSETS)}
-        </SafeAreaInsetsContext.Consumer>
-      </View>
-    );
-  }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: measurePalette.white },
   row: { flex: 1, flexDirection: 'row' },
   side: { width: SIDE_WIDTH },
   back: { position: 'absolute', left: 0, height: 44 },

@@ -8,7 +8,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { commonStyles } from '../shell/commonStyles';
 import { readableShade } from '../shell/contrast';
@@ -24,8 +23,6 @@ interface CommonInfoViewState extends BaseInfoViewState {
   expanded: ExpandedValue;
   commonHeaderHeight: number;
 }
-
-const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** The phone layout of a measure screen: a header card that collapses into a coloured bar. */
 export class CommonInfoView extends BaseInfoView<CommonInfoViewState> {
@@ -56,7 +53,7 @@ export class CommonInfoView extends BaseInfoView<CommonInfoViewState> {
     }
   };
 
-  private renderBody(insets: Insets) {
+  protected override renderBody(insets: Insets) {
     const { measure, header } = this.props;
     const width = Dimensions.get('window').width;
     // The bar's white title reads on it as on the card's name block.
@@ -64,7 +61,6 @@ export class CommonInfoView extends BaseInfoView<CommonInfoViewState> {
       CourseConsts.getTypeColorByValue(measure.type),
       measurePalette.white,
     );
-    const tabs = this.renderTabs();
     return (
       <CollapsingHeaderScrollView
         windowHeight={this.state.commonHeaderHeight}
@@ -108,29 +104,14 @@ export class CommonInfoView extends BaseInfoView<CommonInfoViewState> {
           <ExpandedMeasureInfo measure={measure} />
         )}
         {header}
-        {tabs.length ? (
-          <View style={styles.tabs} accessibilityRole="tablist" testID="measure-tabs">
-            {tabs}
-          </View>
-        ) : null}
+        {this.renderTabRow(styles.tabs)}
         <View onLayout={this.onContentLayout}>{this.renderSelectedContent()}</View>
       </CollapsingHeaderScrollView>
-    );
-  }
-
-  override render() {
-    return (
-      <View style={styles.screen}>
-        <SafeAreaInsetsContext.Consumer>
-          {(insets) => this.renderBody(insets ?? NO_INSETS)}
-        </SafeAreaInsetsContext.Consumer>
-      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: measurePalette.white },
   scroll: { backgroundColor: measurePalette.white },
   title: { color: measurePalette.white, fontSize: 18 },
   collapsedGap: { height: 20 },

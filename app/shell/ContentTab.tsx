@@ -15,7 +15,7 @@ export interface ContentTabProps {
   empty?: boolean;
   onPress?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
-  /** What a screen reader announces, when the title is a view. */
+  /** What a screen reader announces; a text title announces itself. */
   accessibilityLabel?: string;
 }
 
@@ -42,7 +42,7 @@ export function ContentTab({
     <Pressable
       accessibilityRole="tab"
       aria-selected={active}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? (typeof title === 'string' ? title : undefined)}
       onPress={() => onPress?.(index)}
       style={({ pressed }) => [styles.tab, style, pressed && styles.pressed]}
     >
