@@ -94,7 +94,43 @@ function expectOneForm(name: string, envelope: unknown): void {
   expect(Object.keys(envelope as object)).toEqual(forms);
 }
 
-describe.each(GARBAGE)('when every service answers %s', (_label, fault) => {
+type Form = 'result' | 'error';
+
+// Operations that answer without reading the server's answer, or whatever it says.
+const ALWAYS_RESULT = [
+  'getSavedCredentials',
+  'resendCode',
+  'cancelVerify',
+  'logout',
+  'waitForMeasureAvailability',
+];
+// Operations for which any answer is done (push registry, read marks) or that take any text (a
+// course's page, a short link's target): only a request that got no answer is a failure.
+const ANY_ANSWER = [
+  'addDeviceToken',
+  'updateDeviceToken',
+  'deleteDeviceToken',
+  'setNotificationReadProperty',
+  'getHTMLFromURL',
+  'getFullLink',
+];
+
+/**
+ * The one form each operation must give for each kind of garbage: readable JSON of any shape is
+ * an answer (the mappers make empty records of it); an unreadable body, a 5xx and a lost
+ * connection are failures.
+ */
+function expectedForm(name: string, garbage: string): Form {
+  if (ALWAYS_RESULT.includes(name)) return 'result';
+  if (ANY_ANSWER.includes(name)) return garbage === 'a dropped connection' ? 'error' : 'result';
+  const failed = ['a 500 page', 'a 502 without body', 'a dropped connection'].includes(garbage);
+  if (failed) return 'error';
+  if (name === 'checkServer') return 'result';
+  if (name === 'getServerVersion') return garbage === 'an empty body' ? 'result' : 'error';
+  return ['an HTML page', 'truncated JSON'].includes(garbage) ? 'error' : 'result';
+}
+
+describe.each(GARBAGE)('when every service answers %s', (label, fault) => {
   let api: ServerAPI;
   // The device is fresh for every test, so each one signs in anew.
   beforeEach(async () => {
@@ -104,13 +140,18 @@ describe.each(GARBAGE)('when every service answers %s', (_label, fault) => {
     await demo.fault({ path: '/service/*', ...fault });
   });
 
-  test.each(OPERATIONS)('%s answers exactly one envelope form', async (name, operation) => {
-    expectOneForm(name, await operation(api));
+  test.each(OPERATIONS)('%s answers exactly its envelope form', async (name, operation) => {
+    const envelope = await operation(api);
+    expectOneForm(name, envelope);
+    expect({ name, form: Object.keys(envelope)[0] }).toEqual({
+      name,
+      form: expectedForm(name, label),
+    });
   });
 });
 
 describe('when every service answers after the time limit', () => {
-  test.each(OPERATIONS)('%s answers exactly one envelope form', async (name, operation) => {
+  test.each(OPERATIONS)('%s answers exactly its envelope form', async (name, operation) => {
     await demo.reset();
     const api = await signedIn(demo);
     api.appInactive();
@@ -132,6 +173,11 @@ describe('when every service answers after the time limit', () => {
       }
       expect(settled).toBe(true);
       expectOneForm(name, envelope);
+      // No answer at all: only what needs none is a result.
+      expect({ name, form: Object.keys(envelope as object)[0] }).toEqual({
+        name,
+        form: ALWAYS_RESULT.includes(name) ? 'result' : 'error',
+      });
     } finally {
       api.appInactive();
       jest.useRealTimers();
