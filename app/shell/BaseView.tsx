@@ -117,6 +117,24 @@ function oldServerText(error: ApiFailure): string {
   return errorText(error);
 }
 
+/**
+ * Whether a link leads to the server: after its scheme it starts with the server's address (host,
+ * port and path), ending there at a path, query or fragment. Merely containing the address, as a
+ * lookalike host ("lms.example.evil.test") or another site's query does, is not enough.
+ */
+export function isServerLink(link: string, host: string | null | undefined): boolean {
+  if (typeof host !== 'string') return false;
+  const hostText = host.slice(host.indexOf('://') + 3);
+  if (!hostText) return false;
+  const linkText = link.trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  if (linkText === link.trim() || !linkText.toLowerCase().startsWith(hostText.toLowerCase())) {
+    return false;
+  }
+  if (hostText.endsWith('/')) return true;
+  const next = linkText.charAt(hostText.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
+}
+
 /** Query parameters as written: not decoded, a later one of the same name wins. */
 export function linkParameters(link: string): Record<string, string> {
   const parameters: Record<string, string> = {};
@@ -310,9 +328,7 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
   openLink = async (link: string): Promise<void> => {
     const received = link;
     try {
-      const host = this.api.getHost();
-      const hostText = typeof host === 'string' ? host.slice(host.indexOf('://') + 3) : '';
-      if (!hostText || !link.includes(hostText)) {
+      if (!isServerLink(link, this.api.getHost())) {
         this.openOutside(link);
         return;
       }

@@ -278,3 +278,49 @@ describe('tapping a notification while the app is in the background', () => {
     expect(activeTab(shell)).toBe('Home');
   });
 });
+
+describe('hostile push data', () => {
+  test.each<[string, PushMessage, string | null]>([
+    ['an unknown type', { data: { type: 'calendar', id: '7' } }, '7'],
+    ['a non-numeric id', { data: { id: 'abc' } }, 'abc'],
+    ['a huge id', { data: { id: '9'.repeat(400) } }, '9'.repeat(400)],
+    ['an id named like an object member', { data: { id: '__proto__' } }, '__proto__'],
+    ['an id that is an object', { data: { id: { nested: 1 } as unknown as string } }, null],
+    ['a huge badge', { data: { id: '3', badge: '9'.repeat(30) } }, '3'],
+    ['a badge that is no number', { data: { id: '3', badge: 'много' } }, '3'],
+    ['a very long text besides', { data: { id: '5', text: 'я'.repeat(100000) } }, '5'],
+  ])('%s: no crash, and only the notification view opens', async (_label, message, opened) => {
+    const shell = await openTabs(server.demo);
+    act(() => testPlatform().push.openFromBackground(message));
+    await settle(400);
+    if (opened === null) {
+      expect(activeTab(shell)).toBe('Home');
+      return;
+    }
+    const tabs = shell.tabsState()!;
+    expect(tabs.routes[tabs.index].name).toBe('Notifications');
+    await waitFor(() =>
+      expect(
+        screen.getByText(standInText('NotificationView', { notificationId: opened })),
+      ).toBeOnTheScreen(),
+    );
+    const routes = tabs.routes.flatMap((tab) => tab.state?.routes.map((route) => route.name) ?? []);
+    expect(
+      routes.filter(
+        (name) => !['NotificationsList', 'NotificationView', 'HomeView'].includes(name),
+      ),
+    ).toEqual([]);
+  });
+
+  test.each(['9'.repeat(30), '-5', '', '1e3', null])(
+    'a message in the foreground with badge %p leaves a readable count',
+    async (badge) => {
+      await openTabs(server.demo);
+      act(() => testPlatform().push.deliverInForeground({ data: { badge: badge as string } }));
+      await settle();
+      const tab = screen.getByRole('button', { name: /^Уведомления/ });
+      const name = String(tab.props.accessibilityLabel ?? tab.props['aria-label'] ?? '');
+      expect(name).not.toMatch(/NaN|Infinity|undefined|null|-\d/);
+    },
+  );
+});

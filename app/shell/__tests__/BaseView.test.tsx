@@ -609,6 +609,51 @@ describe('openLink', () => {
     expect(opened()).toEqual([]);
   });
 
+  test.each([
+    ['a lookalike host', 'https://lms.zeltrak.example.evil.test/view?type=mediapreview&id=3'],
+    [
+      'a host that ends like the server',
+      'https://fake-lms.zeltrak.example/view?type=mediapreview&id=3',
+    ],
+    [
+      'another site naming the server in its query',
+      'https://evil.test/?u=lms.zeltrak.example/&type=studentmeasure&id=1',
+    ],
+    [
+      'another site naming it in its path',
+      'https://evil.test/lms.zeltrak.example/?type=ViewNews&id=1',
+    ],
+    ['the server address without a scheme', 'lms.zeltrak.example/view?type=mediapreview&id=3'],
+    ['an unknown type', `${HOST}view?type=__proto__&id=3`],
+    ['a type of another letter case', `${HOST}view?type=MediaPreview&id=3`],
+    [
+      'a very long query of another site',
+      `https://evil.test/?q=${'я'.repeat(20000)}&type=ViewNews&id=1`,
+    ],
+  ])('opens %s outside the app, never a screen', async (_label, link) => {
+    renderWithServer();
+    await open(link);
+    expect(opened()).toEqual([link]);
+    expect(screen.getByText('Probe')).toBeTruthy();
+  });
+
+  test.each([
+    ['a non-numeric id', 'abc', 'MediaResource {"resourceId":"abc"}'],
+    ['a huge id', '9'.repeat(400), `MediaResource {"resourceId":"${'9'.repeat(400)}"}`],
+    ['an id named like an object member', '__proto__', 'MediaResource {"resourceId":"__proto__"}'],
+  ])('takes %s as written to the screen the link names', async (_label, id, shown) => {
+    renderWithServer();
+    await open(`${HOST}view?type=mediapreview&id=${id}`);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(opened()).toEqual([]);
+  });
+
+  test('a server link with a very long query still opens its screen', async () => {
+    renderWithServer();
+    await open(`${HOST}view?q=${'x'.repeat(50000)}&type=ViewNews&id=4`);
+    expect(screen.getByText('PublicationView {"publicationId":"4"}')).toBeTruthy();
+  });
+
   test('a news link refreshes the home screen before the publication opens', async () => {
     renderWithServer();
     const order: string[] = [];
