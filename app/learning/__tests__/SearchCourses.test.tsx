@@ -41,6 +41,12 @@ function shownTitles(count: number): number[] {
   );
 }
 
+/** The answers of the calls seen so far land, and the cards lay out, inside act. */
+async function answersLanded(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+  await settleFrames();
+}
+
 async function press(name: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -234,6 +240,7 @@ describe('searching', () => {
   test('with program support a missing program view becomes "0"', async () => {
     await openSearch({ programView: null });
     await waitFor(async () => expect((await searchCalls())[0]).toMatch(/&programView=0$/));
+    await answersLanded();
   });
 
   test('the quiet reload after the course player asks from the top again, 20 at a time', async () => {
