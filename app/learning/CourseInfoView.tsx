@@ -5,6 +5,7 @@ import type { CourseInfo, SectionInfo } from '../api/records';
 import { platform } from '../platform';
 import { colors, commonStyles } from '../shell/commonStyles';
 import { readableShade } from '../shell/contrast';
+import { playedMeasure } from '../shell/routes';
 import { strings } from '../shell/strings';
 import { MeasureInfoLayout, MeasurePending } from './MeasureInfoLayout';
 import { measurePalette } from './measurePalette';
@@ -92,7 +93,7 @@ export class CourseInfoView extends PagedTypeView<
     const { course } = this.state;
     if (!course?.link) return;
     this.navigation.push('CourseLinkView', {
-      measure: course,
+      measure: playedMeasure(course),
       link: course.link,
       backButtonTitle: strings.CourseInfoView.backButtonTitle,
       headers: course.headers,
@@ -107,7 +108,7 @@ export class CourseInfoView extends PagedTypeView<
       return;
     }
     this.navigation.push('CourseLinkView', {
-      measure: course,
+      measure: playedMeasure(course),
       link: section.link,
       backButtonTitle: strings.CourseInfoView.backButtonTitle,
       headers: section.headers,

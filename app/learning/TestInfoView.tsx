@@ -5,6 +5,7 @@ import type { AttemptInfo, TestInfo } from '../api/records';
 import { platform } from '../platform';
 import { commonStyles } from '../shell/commonStyles';
 import { dayjs } from '../shell/dates';
+import { playedMeasure } from '../shell/routes';
 import { strings } from '../shell/strings';
 import { CourseConsts } from './CourseConsts';
 import { statusPillColor } from './CourseItemRenderer';
@@ -124,7 +125,7 @@ export class TestInfoView extends PagedTypeView<
     }
     // No back title: a test is left only through the content's own end.
     this.navigation.push('CourseLinkView', {
-      measure: test,
+      measure: playedMeasure(test),
       link: test.link,
       headers: test.headers,
     });

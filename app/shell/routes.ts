@@ -1,11 +1,22 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { CourseInfo, Headers, Id, MediaFolder, MediaResource, TestInfo } from '../api/records';
+import type { Headers, Id, MeasureCommonInfo, MediaFolder, MediaResource } from '../api/records';
 
 /** Tab keys in bar order; a key is also the tab's route name and its label's key in `Tabs`. */
 export const TAB_KEYS = ['Home', 'Courses', 'Media', 'Notifications', 'Info'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
+
+/**
+ * What the player keeps of the measure it plays: the id for the completion wait, the name for the
+ * page title. The whole record would put dates in the navigation state, which must stay plain data
+ * (a browser's history and a reload restore it).
+ */
+export type PlayedMeasure = Pick<MeasureCommonInfo, 'id' | 'name' | 'sourceId'>;
+
+/** The player's part of a measure record. */
+export const playedMeasure = ({ id, name, sourceId }: MeasureCommonInfo): PlayedMeasure =>
+  sourceId === undefined ? { id, name } : { id, name, sourceId };
 
 /** Any route may hide the tab bar while it is on top of its tab's stack. */
 interface CommonParams {
@@ -29,7 +40,7 @@ export type RouteParams = {
   CourseView: CommonParams & { measureId: Id; sourceId?: Id | null; link?: string };
   CourseLinkView: CommonParams & {
     link: string;
-    measure?: CourseInfo | TestInfo;
+    measure?: PlayedMeasure;
     backButtonTitle?: string;
     headers?: Headers;
   };

@@ -96,7 +96,7 @@ describe('the table of contents', () => {
       link: `${server.demo.origin}/course/player/101/section/3.html?page=1&access_token=${token}&VIEW_MODE=mobile`,
       backButtonTitle: 'Назад к оглавлению',
       headers: { access_token: token },
-      measure: expect.objectContaining({ id: 101, name: 'Охрана труда для руководителей' }),
+      measure: { id: 101, name: 'Охрана труда для руководителей', sourceId: 11 },
     });
   });
 
@@ -153,7 +153,8 @@ describe('the launch button', () => {
       link: `${server.demo.origin}/course/player/101/index.html?access_token=${token}&VIEW_MODE=mobile`,
       backButtonTitle: 'Назад к оглавлению',
       headers: { access_token: token },
-      measure: expect.objectContaining({ id: 101, resume: true }),
+      // The player keeps what it needs of the measure: plain data, no dates.
+      measure: { id: 101, name: 'Охрана труда для руководителей', sourceId: 11 },
     });
     expect(screen.getByText(stubText('CourseLinkView', pushedPlayer(shown)))).toBeOnTheScreen();
 

@@ -31,8 +31,13 @@ const NAME = 'Учебное мероприятие';
 const title = (n: number) => `${NAME} ${n}`;
 const ALL_TYPES = 'filter=mecontenttype=in=(0,1,4,6)';
 
+/** The list requests so far; asked inside act, since the list may lay out again meanwhile. */
 async function listCalls(): Promise<string[]> {
-  return (await server.demo.calls()).filter((call) => call.includes('OC/'));
+  let calls: string[] = [];
+  await act(async () => {
+    calls = await server.demo.calls();
+  });
+  return calls.filter((call) => call.includes('OC/'));
 }
 
 async function openList(

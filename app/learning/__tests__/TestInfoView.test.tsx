@@ -174,7 +174,7 @@ describe('the launch button', () => {
     expect(shown.currentRoute()?.params).toEqual({
       link: `${server.demo.origin}/test/run/301?access_token=${token}&VIEW_MODE=mobile`,
       headers: { access_token: token },
-      measure: expect.objectContaining({ id: 301, attempts: 2, attemptsLimit: 3 }),
+      measure: { id: 301, name: 'Итоговый тест по охране труда', sourceId: 31 },
     });
   });
 
