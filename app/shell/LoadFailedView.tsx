@@ -48,8 +48,10 @@ export function LoadFailedView({ onRetry, onMainColor = false }: LoadFailedViewP
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  // Full width on phones, centred and no wider than the other buttons on tablets.
   button: {
-    alignSelf: 'stretch',
+    alignSelf: 'center',
+    width: '100%',
     maxWidth: sizes.tabletButtonWidth,
     minHeight: sizes.buttonHeight,
     borderWidth: 1,
