@@ -101,6 +101,9 @@ describe('the facade over random answers of the demo server', () => {
     api = await signedIn(demo);
     api.appInactive();
   });
+  // A random answer may sign the facade in again, which schedules a token refresh: none may run
+  // once the test's device is gone.
+  afterEach(() => api.appInactive());
   afterAll(() => demo.close());
 
   test.each(CALLS)('%s answers exactly one envelope form', async (_name, path, call) => {
