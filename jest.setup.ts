@@ -5,6 +5,7 @@ import path from 'node:path';
 import 'react-native-gesture-handler/jestSetup';
 
 import { installTestPlatform } from './app/platform/testPlatform.node';
+import { settleFrames } from './app/shell/__tests__/frames';
 import { Logger, log } from './app/shell/Logger';
 
 // Tests read the log files; the console copy would only bury the test output.
@@ -44,7 +45,13 @@ beforeEach(() => {
   Logger.init();
 });
 
+/** Whether the test left the clock faked: then no real frame can be waited for. */
+const clockIsFaked = () => 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+
 afterEach(async () => {
+  // A list lays its rows out once more on a timer after its last answer: let that land inside act
+  // before the screen is judged, rather than fail a test whose checks had all passed.
+  if (!clockIsFaked()) await settleFrames();
   // Lines still being written would land in the next test's device.
   await log.whenIdle();
   if (root) rmSync(root, { recursive: true, force: true });
