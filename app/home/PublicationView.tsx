@@ -5,7 +5,6 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { Publication } from '../api/records';
 import { AutoHeightWebView } from '../media/AutoHeightWebView';
 import type { ScrollPosition } from '../media/AutoHeightWebView';
-import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
 import type { BaseViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
@@ -51,11 +50,7 @@ export class PublicationView extends BaseView<
   }
 
   /** Text reads better turned sideways, so this screen turns freely on phones too. */
-  override setOrientation(): void {
-    platform.screen.lockOrientation('none').catch((error: unknown) => {
-      log.warn(`Orientation unlock failed: ${String(error)}`);
-    });
-  }
+  protected override turnsOnPhones = true;
 
   /** Always afresh from the server: another tab may show an older text of the same item. */
   async getData(): Promise<void> {

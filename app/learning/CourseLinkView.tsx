@@ -136,11 +136,7 @@ export class CourseLinkView extends BaseView<BaseViewProps<'CourseLinkView'>, St
   }
 
   /** Content may be landscape, also on phones. */
-  override setOrientation(): void {
-    platform.screen.lockOrientation('none').catch((error: unknown) => {
-      log.warn(`Orientation unlock failed: ${String(error)}`);
-    });
-  }
+  protected override turnsOnPhones = true;
 
   /** After the player is gone: the server finishes recording, then the measure screens reload. */
   private async finishClosing(): Promise<void> {

@@ -200,11 +200,7 @@ export class FilePreview extends BaseView<BaseViewProps<'FilePreview'>> {
     this.navigation.setParams({ hideTabBar: true });
   }
 
-  override setOrientation(): void {
-    platform.screen.lockOrientation('none').catch((error: unknown) => {
-      log.warn(`Orientation unlock failed: ${String(error)}`);
-    });
-  }
+  protected override turnsOnPhones = true;
 
   override statusBarUpdate(): void {
     platform.screen.setStatusBarHidden(true);

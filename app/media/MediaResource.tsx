@@ -3,12 +3,10 @@ import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { MediaResource as MediaResourceRecord } from '../api/records';
-import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import type { BaseViewProps } from '../shell/BaseView';
 import { colors, commonStyles } from '../shell/commonStyles';
-import { log } from '../shell/Logger';
 import { NavigationBar } from '../shell/NavigationBar';
 import { SearchToggle } from '../shell/SearchToggle';
 import { SearchView } from '../shell/SearchView';
@@ -52,11 +50,7 @@ export class MediaResource extends BaseView<BaseViewProps<'MediaResource'>, Medi
   }
 
   /** Every orientation, on phones too: wide pages and players read better across. */
-  override setOrientation(): void {
-    platform.screen.lockOrientation('none').catch((error: unknown) => {
-      log.warn(`Orientation unlock failed: ${String(error)}`);
-    });
-  }
+  protected override turnsOnPhones = true;
 
   async getData(): Promise<void> {
     const resourceId = this.props.route.params?.resourceId;

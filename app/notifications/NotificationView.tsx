@@ -6,7 +6,6 @@ import type { Notification } from '../api/records';
 import { AttachmentFileView } from '../media/AttachmentFileView';
 import { AutoHeightWebView } from '../media/AutoHeightWebView';
 import type { ScrollPosition } from '../media/AutoHeightWebView';
-import { platform } from '../platform';
 import { BaseView } from '../shell/BaseView';
 import type { BaseViewProps } from '../shell/BaseView';
 import { commonStyles, renderLoading, sizes } from '../shell/commonStyles';
@@ -56,11 +55,7 @@ export class NotificationView extends BaseView<
   }
 
   /** Like the course player, a notification may be read in any orientation, also on phones. */
-  override setOrientation(): void {
-    platform.screen.lockOrientation('none').catch((error: unknown) => {
-      log.warn(`Orientation unlock failed: ${String(error)}`);
-    });
-  }
+  protected override turnsOnPhones = true;
 
   /** Loads the notification once per screen and marks an unread one read. */
   async getData(): Promise<void> {

@@ -193,8 +193,11 @@ export class BaseView<P extends AnyScreenProps = BaseViewProps, S = object> exte
     this.statusBarUpdate();
   }
 
+  /** A screen whose content reads better across turns freely on phones too (tablets always do). */
+  protected turnsOnPhones = false;
+
   setOrientation(): void {
-    const lock = platform.device.isTablet ? 'none' : 'portrait';
+    const lock = platform.device.isTablet || this.turnsOnPhones ? 'none' : 'portrait';
     platform.screen.lockOrientation(lock).catch((error: unknown) => {
       log.warn(`Orientation lock failed: ${String(error)}`);
     });
