@@ -135,10 +135,30 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
 }
 
 /** One demo server for the test file, started before its first test and closed after its last. */
+/**
+ * A command to the demo server's control endpoint (a fault, a reset), waited for inside act: a
+ * list lays its rows out on timers, and one that fires meanwhile must land inside act too. Reads
+ * of the server's records are left as they are: tests ask them inside `waitFor`, which runs
+ * outside act.
+ */
+function inAct<A extends unknown[]>(command: (...args: A) => Promise<unknown>) {
+  return async (...args: A): Promise<void> => {
+    await act(async () => {
+      await command(...args);
+    });
+  };
+}
+
 export function demoServerForFile(): { readonly demo: Demo } {
   let running: Demo | null = null;
   beforeAll(async () => {
-    running = await startDemo();
+    const demo = await startDemo();
+    running = {
+      ...demo,
+      fault: inAct(demo.fault),
+      reset: inAct(demo.reset),
+      clearRequests: inAct(demo.clearRequests),
+    };
   });
   afterAll(async () => {
     await running?.close();
