@@ -125,8 +125,6 @@ describe('without publications', () => {
 
   test('with publications the photo is the small one beside the greeting', async () => {
     renderHome(await signInToDemo(server.demo));
-    // The news strip lays its cards out once more after the first paint.
-    await settleFrames();
     expect(await screen.findByText(TITLE)).toBeOnTheScreen();
     expect(photoSize()).toBe(64);
   });
