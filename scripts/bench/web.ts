@@ -35,6 +35,36 @@ const MARK_FORM_PAINT = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+// In the page before anything of it runs: the time of the press of "Войти" (the pointer going
+// down on it), the first frame that has the tab bar's "Главная" in it, and the server requests the
+// page started in between. Measured in the page: timed from the test runner, the figure would
+// hold the runner's own round trips and the poll steps of its waits (up to 500 ms).
+const MARK_SIGN_IN = `(() => {
+  const marks = { press: null, tabs: null };
+  window.__signIn = marks;
+  addEventListener('pointerdown', () => { marks.press ??= performance.now(); }, true);
+  const observer = new MutationObserver(() => {
+    if (marks.press === null) return;
+    const home = [...document.querySelectorAll('[role="tab"]')].some(
+      (tab) => tab.getAttribute('aria-label') === 'Главная',
+    );
+    if (!home) return;
+    observer.disconnect();
+    requestAnimationFrame((frameStart) => { marks.tabs = frameStart; });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/** The press, the tab bar's first frame and the server requests started in between. */
+const READ_SIGN_IN = `(() => {
+  const { press, tabs } = window.__signIn;
+  const requests = performance
+    .getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.startsWith('/service/'))
+    .filter((entry) => entry.startTime >= press && entry.startTime < tabs).length;
+  return { ms: tabs - press, requests };
+})()`;
+
 async function serve(webRoot: string) {
   const app = buildServer({ webRoot, print: () => {} });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -101,6 +131,7 @@ async function signInRound(
       if (/\/TabsRoot-[0-9a-f]+\.js$/.test(request.url())) chunkLoaded = true;
     });
     await control('POST', 'reset', {});
+    await page.addInitScript(MARK_SIGN_IN);
     await page.goto(origin, { timeout: PAGE_TIMEOUT_MS });
     await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
     await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
@@ -108,12 +139,17 @@ async function signInRound(
     await page.waitForTimeout(500);
     const chunkAhead = chunkLoaded;
     await control('POST', 'fault', { path: '/service/*', delayMs: SIGN_IN_DELAY_MS });
-    await control('DELETE', 'requests');
-    const started = Date.now();
+    await page.evaluate('performance.setResourceTimingBufferSize(1000)');
     await page.getByRole('button', { name: 'Войти' }).click();
-    await page.getByRole('tab', { name: 'Главная' }).waitFor({ timeout: PAGE_TIMEOUT_MS });
-    const ms = Date.now() - started;
-    const requests = ((await control('GET', 'requests')) as unknown[]).length;
+    await page.waitForFunction('window.__signIn.tabs !== null', undefined, {
+      timeout: PAGE_TIMEOUT_MS,
+    });
+    // A request's timing entry is there once its answer is: let those started before the bar end.
+    await page.waitForTimeout(SIGN_IN_DELAY_MS * 4);
+    const { ms, requests } = (await page.evaluate(READ_SIGN_IN)) as {
+      ms: number;
+      requests: number;
+    };
     await control('DELETE', 'fault');
     return { ms, requests, chunkAhead };
   } finally {
@@ -240,7 +276,7 @@ async function main(): Promise<void> {
     await context.close();
     const signInRatios = rounds.map((round) => round.ms / (round.requests * SIGN_IN_DELAY_MS));
     console.log(
-      `  ${rounds.map((round) => `${round.ms} ms / ${round.requests} requests`).join(', ')}`,
+      `  ${rounds.map((round) => `${round.ms.toFixed(0)} ms / ${round.requests} requests`).join(', ')}`,
     );
 
     console.log(`Scrolling ${LONG_LIST} cards with the CPU 4 x slower...`);
@@ -276,7 +312,7 @@ async function main(): Promise<void> {
         goal: '<= 1.05 x requests x delay',
         ratio: median(signInRatios),
         limit: 1.05,
-        detail: `median of ${SIGN_IN_ROUNDS}: ${median(rounds.map((round) => round.ms))} ms for ${rounds[0].requests} requests of ${SIGN_IN_DELAY_MS} ms; tab shell chunk loaded before the press in ${rounds.filter((round) => round.chunkAhead).length} of ${SIGN_IN_ROUNDS}`,
+        detail: `median of ${SIGN_IN_ROUNDS}: ${median(rounds.map((round) => round.ms)).toFixed(0)} ms for ${rounds[0].requests} requests of ${SIGN_IN_DELAY_MS} ms; tab shell chunk loaded before the press in ${rounds.filter((round) => round.chunkAhead).length} of ${SIGN_IN_ROUNDS}`,
         command: COMMAND,
       },
       {
