@@ -58,11 +58,21 @@ function credentialsSummary(saved: SavedCredentials | undefined): string {
  * The sign-in screen: automatic sign-in with the saved credentials, the form, the one-time code
  * step, and a hidden gesture (ten quick taps on the background) that exports the log.
  */
+/**
+ * Whether the start-up may go on without the user (a kept tab session, a saved password): only
+ * then is the logo shown while it is read; otherwise the form is drawn at once.
+ */
+function mayStartWithoutUser(): boolean {
+  return platform.tabSession.read() !== null || platform.secureStore.mayHoldCredentials();
+}
+
 export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseView<P, LoginState> {
   private codeTimer: ReturnType<typeof setInterval> | null = null;
   /** Time left for the code in ms; the state's `codeLifetime` shows it. */
   private codeLeft = 0;
   private taps = 0;
+  /** The user has typed into the form: what the start-up reads later must not overwrite it. */
+  private edited = false;
   private lastTapAt = 0;
 
   constructor(props: P) {
@@ -71,7 +81,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
       server: testMode.enabled ? null : branding.server,
       username: null,
       password: null,
-      initialLoading: true,
+      initialLoading: mayStartWithoutUser(),
       verify: null,
       code: '',
       showPassword: false,
@@ -139,16 +149,30 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     const username = saved?.username ?? null;
     const password = saved?.password ?? null;
     log.debug('Loading saved credentials completed');
-    await this.update({ server, username, password, qaMode });
     if (password) {
+      await this.update({ server, username, password, qaMode });
       log.debug('Automatic login');
       await this.onLoginPress();
-    } else {
-      await this.update({ initialLoading: false });
+    } else if (this.state.initialLoading) {
+      // One commit: the form is drawn with what was saved.
+      await this.update({ server, username, password, qaMode, initialLoading: false });
+    } else if (!this.edited) {
+      // The form was drawn at once: filled in now, unless the user has begun typing.
+      const { state } = this;
+      const same =
+        state.server === server && state.username === username && state.qaMode === qaMode;
+      if (!same) await this.update({ server, username, qaMode });
+    } else if (this.state.qaMode !== qaMode) {
+      await this.update({ qaMode });
     }
   }
 
   // Form
+
+  private edit<K extends 'server' | 'username' | 'password'>(patch: Pick<LoginState, K>) {
+    this.edited = true;
+    this.setState(patch);
+  }
 
   private onLoginPress = async (): Promise<void> => {
     Keyboard.dismiss();
@@ -314,9 +338,9 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
         password={password}
         showPassword={showPassword}
         showServerField={!branding.server || qaMode}
-        onChangeServer={(text) => this.setState({ server: text })}
-        onChangeUsername={(text) => this.setState({ username: text })}
-        onChangePassword={(text) => this.setState({ password: text })}
+        onChangeServer={(text) => this.edit({ server: text })}
+        onChangeUsername={(text) => this.edit({ username: text })}
+        onChangePassword={(text) => this.edit({ password: text })}
         onTogglePassword={this.togglePassword}
         onServerHelp={this.showServerHelp}
         onSubmit={() => void this.onLoginPress()}

@@ -7,6 +7,10 @@ export class MemorySecureStore implements SecureCredentialStore {
     return this.credentials ? { ...this.credentials } : null;
   }
 
+  mayHoldCredentials(): boolean {
+    return this.credentials !== null;
+  }
+
   async setCredentials(username: string, password: string): Promise<void> {
     this.credentials = { username, password };
   }

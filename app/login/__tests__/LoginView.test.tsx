@@ -104,7 +104,15 @@ async function untilSignedIn() {
   await untilText(SIGNED_IN);
   await settleFrames();
 }
+/** The form on show, with the stack card's opening frames run (the form is drawn at mount). */
+async function untilForm() {
+  await untilText(T.heading);
+  await settleFrames();
+}
 const field = (label: string) => screen.getByLabelText(label);
+/** The login field filled in with what the start-up read from the settings store. */
+const untilLogin = (login: string) =>
+  until(() => field(T.login).props.value === login || null, `the login "${login}"`);
 const codeField = () => field(T.codeField);
 const sendButton = () => screen.getByRole('button', { name: T.send });
 const alertTexts = () => testPlatform().dialogs.alerts.map((alert) => alert.message);
@@ -134,7 +142,7 @@ async function saveCredentials(server: string, login: string, password?: string)
 }
 
 async function fillAndSignIn(login: string, password: string) {
-  await untilText(T.heading);
+  await untilForm();
   fireEvent.changeText(field(T.login), login);
   fireEvent.changeText(field(T.password), password);
   fireEvent.press(screen.getByRole('button', { name: T.signIn }));
@@ -208,13 +216,29 @@ describe('start-up with saved credentials', () => {
     await saveCredentials('http://saved.example/', PLAIN.login);
     renderLogin();
 
-    await untilText(T.heading);
+    await untilForm();
+    await untilLogin(PLAIN.login);
 
     expect(screen.queryByLabelText(T.address)?.props.value).toBe(
       addressShown ? 'http://saved.example/' : undefined,
     );
     expect(field(T.login).props.value).toBe(PLAIN.login);
     expect(field(T.password).props.value).toBe('');
+  });
+
+  test('the form is drawn at once; what the user types first is not overwritten by the saved login', async () => {
+    await saveCredentials('http://saved.example/', PLAIN.login);
+    const debug = jest.spyOn(log, 'debug');
+    renderLogin();
+
+    // Mounted with the form: no logo phase when no password can be saved.
+    fireEvent.changeText(field(T.login), 'typed');
+    const readDone = () =>
+      debug.mock.calls.some(([line]) => line.includes('credentials completed'));
+    await until(() => readDone() || null, 'the saved read');
+    await untilForm();
+
+    expect(field(T.login).props.value).toBe('typed');
   });
 
   test('the status bar is light on the main colour', async () => {
@@ -430,8 +454,8 @@ describe('the code step', () => {
 
     screen.unmount();
     renderLogin();
-    await untilText(T.heading);
-    expect(field(T.login).props.value).toBe(WITH_CODE.login);
+    await untilForm();
+    await untilLogin(WITH_CODE.login);
     expect(field(T.password).props.value).toBe('');
     expect(screen.queryByText(SIGNED_IN)).toBeNull();
   });

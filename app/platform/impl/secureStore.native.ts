@@ -11,6 +11,11 @@ export class KeychainCredentialStore implements SecureCredentialStore {
     return parseCredentials(await SecureStore.getItemAsync(CREDENTIALS_KEY));
   }
 
+  // The keychain is only read asynchronously.
+  mayHoldCredentials(): boolean {
+    return true;
+  }
+
   setCredentials(username: string, password: string): Promise<void> {
     return SecureStore.setItemAsync(CREDENTIALS_KEY, serializeCredentials({ username, password }));
   }

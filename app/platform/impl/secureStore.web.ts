@@ -11,6 +11,10 @@ export class TabMemoryCredentialStore implements SecureCredentialStore {
     return this.credentials ? { ...this.credentials } : null;
   }
 
+  mayHoldCredentials(): boolean {
+    return this.credentials !== null;
+  }
+
   async setCredentials(username: string, password: string): Promise<void> {
     this.credentials = { username, password };
   }
