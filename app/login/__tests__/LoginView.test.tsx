@@ -234,7 +234,7 @@ describe('start-up with saved credentials', () => {
     // Mounted with the form: no logo phase when no password can be saved.
     fireEvent.changeText(field(T.login), 'typed');
     const readDone = () =>
-      debug.mock.calls.some(([line]) => line.includes('credentials completed'));
+      debug.mock.calls.some(([line]) => String(line).includes('credentials completed'));
     await until(() => readDone() || null, 'the saved read');
     await untilForm();
 
