@@ -1,7 +1,3 @@
-// By function: the whole package's range parser is not needed for one comparison.
-import semverGte from 'semver/functions/gte';
-import semverValid from 'semver/functions/valid';
-
 import { platform } from '../platform';
 import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
@@ -23,6 +19,7 @@ import { ProfileController } from './controllers/ProfileController';
 import { PublicationsController } from './controllers/PublicationsController';
 import { PublicationsControllerV1 } from './controllers/PublicationsControllerV1';
 import { members } from './json';
+import { versionAtLeast } from './parsing';
 import {
   ApiError,
   type AttemptsPage,
@@ -151,10 +148,6 @@ function isResult<T>(envelope: ApiResult<T>): envelope is { result: T } {
   return 'result' in envelope;
 }
 
-function atLeast(version: string, minimum: string): boolean {
-  return semverValid(version) !== null && semverGte(version, minimum);
-}
-
 /**
  * The one object through which the app talks to the server: connection state, a controller per
  * call chosen by the service's version, one gate that turns every outcome into an envelope, the
@@ -182,7 +175,7 @@ export class ServerAPI extends API {
   codeDemanded = false;
 
   get supportTokenHeaders(): boolean {
-    return atLeast(this.serverVersion, HEADER_TOKEN_VERSION);
+    return versionAtLeast(this.serverVersion, HEADER_TOKEN_VERSION);
   }
 
   override getHost(): string | null {
@@ -491,11 +484,14 @@ export class ServerAPI extends API {
   }
 
   override isServerSupportsLoginError(): boolean {
-    return this.version('AuthController') >= 1 && atLeast(this.serverVersion, NEW_FEATURES_VERSION);
+    return (
+      this.version('AuthController') >= 1 &&
+      versionAtLeast(this.serverVersion, NEW_FEATURES_VERSION)
+    );
   }
 
   override isCoursesFilteringAvailable(): boolean {
-    return atLeast(this.serverVersion, NEW_FEATURES_VERSION);
+    return versionAtLeast(this.serverVersion, NEW_FEATURES_VERSION);
   }
 
   override isProgramSupported(): boolean {
@@ -504,14 +500,15 @@ export class ServerAPI extends API {
 
   override isMediaAvailable(): boolean {
     return (
-      this.version('MediaController') >= 1 || atLeast(this.serverVersion, NEW_FEATURES_VERSION)
+      this.version('MediaController') >= 1 ||
+      versionAtLeast(this.serverVersion, NEW_FEATURES_VERSION)
     );
   }
 
   override isNotificationsAvailable(): boolean {
     if (this.version('NotificationsController') >= 1) return true;
     return (
-      atLeast(this.serverVersion, NEW_FEATURES_VERSION) &&
+      versionAtLeast(this.serverVersion, NEW_FEATURES_VERSION) &&
       this.serverBuildDate !== null &&
       this.serverBuildDate.getTime() >= NOTIFICATIONS_BUILD_DATE
     );

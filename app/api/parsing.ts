@@ -51,6 +51,23 @@ export function parseVersionNumber(text: string): string | null {
   return [match[1], match[2] ?? '0', match[3] ?? '0'].map((part) => String(Number(part))).join('.');
 }
 
+const PLAIN_VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
+
+/**
+ * Whether a "major.minor.patch" version is `minimum` or later, part by part as numbers
+ * ("4.10.0" is after "4.9.9"); any other text is never at least anything.
+ */
+export function versionAtLeast(version: string, minimum: string): boolean {
+  const have = PLAIN_VERSION.exec(version);
+  const need = PLAIN_VERSION.exec(minimum);
+  if (!have || !need) return false;
+  for (let part = 1; part <= 3; part += 1) {
+    const difference = Number(have[part]) - Number(need[part]);
+    if (difference !== 0) return difference > 0;
+  }
+  return true;
+}
+
 export interface ProductVersion {
   full: string | null;
   number: string;

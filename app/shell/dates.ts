@@ -26,6 +26,11 @@ export function setDateLocale(locale: string): void {
   dayjs.locale(locale);
 }
 
+// Set up on first import: only the screens after sign-in show dates, so the sign-in form's script
+// does not carry the date library.
+initDateFormats();
+setDateLocale('ru');
+
 export { dayjs };
 
 /** How notifications and publications show their date; an absent date shows as an empty text. */

@@ -8,6 +8,7 @@ import {
   parseProductVersion,
   parseServerDate,
   parseVersionNumber,
+  versionAtLeast,
   redirectBase,
   VersionFormatError,
 } from '../parsing';
@@ -118,6 +119,23 @@ describe('version texts', () => {
 
   test('leading zeros are dropped so the number compares as a version', () => {
     expect(parseVersionNumber('04.06.047')).toBe('4.6.47');
+  });
+
+  test.each([
+    ['4.6.50', '4.6.50', true],
+    ['4.6.51', '4.6.50', true],
+    ['4.10.0', '4.9.9', true],
+    ['5.0.0', '4.99.99', true],
+    ['4.6.49', '4.6.50', false],
+    ['4.5.99', '4.6.0', false],
+    ['3.99.99', '4.0.0', false],
+    ['0.0.0', '4.6.0', false],
+    ['', '4.6.0', false],
+    ['4.6', '4.6.0', false],
+    ['v4.6.50', '4.6.0', false],
+    ['4.6.50-beta', '4.6.0', false],
+  ])('%p is at least %p: %p', (version, minimum, expected) => {
+    expect(versionAtLeast(version, minimum)).toBe(expected);
   });
 
   test('product version with build date and time as local time', () => {

@@ -9,7 +9,6 @@ import { platform } from '../../platform';
 import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
 import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
-import { initDateFormats, setDateLocale } from '../dates';
 import { setPageTitle } from '../documentTitle';
 import { events } from '../events';
 import { log, Logger } from '../Logger';
@@ -136,7 +135,6 @@ export class App extends Component<object, AppState> implements RootHost {
       gallery: null,
       codeDemand: false,
     };
-    initDateFormats();
     Logger.init();
     log.raw('-----------------------------');
     log.info('App Started');
@@ -149,7 +147,6 @@ export class App extends Component<object, AppState> implements RootHost {
     await testMode.load();
     utils.initialize();
     strings.setLanguage('ru');
-    setDateLocale('ru');
     setCustomText(commonStyles.text);
     if (__DEV__) LogBox.ignoreLogs(['Require cycle:', 'new NativeEventEmitter']);
     log.debug('Initialization complete');
