@@ -92,5 +92,5 @@ export const commonStyles = StyleSheet.create({
   },
 });
 
-export { renderLoading, renderLoadingIndicator } from './loading';
+export { LoadingFlag, LoadingOverlay, renderLoading, renderLoadingIndicator } from './loading';
 export { setCustomText } from './customText';

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { branding } from './branding';
@@ -46,4 +46,31 @@ export function renderLoading(visible: boolean) {
       {renderLoadingIndicator(visible)}
     </View>
   );
+}
+
+/** Whether the app-wide overlay shows; whoever draws the overlay listens to it alone. */
+export class LoadingFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): boolean => this.value;
+
+  readonly set = (value: boolean): void => {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/**
+ * The overlay drawn from its flag: every server call turns it on and off, and only the overlay
+ * is drawn again for it, not the screens under it.
+ */
+export function LoadingOverlay({ flag }: { flag: LoadingFlag }) {
+  return renderLoading(useSyncExternalStore(flag.subscribe, flag.get));
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { LoginView } from '../../login/LoginView';
 import { testPlatform } from '../../platform/testPlatform.node';
 import { App, installGlobalErrorHandlers, rootNavigation } from '../root/App';
 import { branding } from '../branding';
@@ -99,6 +100,19 @@ test('the loading overlay is a plain flag, not a counter', async () => {
   expect(overlay()).toBeTruthy();
   act(() => app._onLoading(false));
   expect(overlay()).toBeNull();
+});
+
+test('the overlay of a server call redraws the overlay alone, not the screen under it', async () => {
+  const app = await startApp();
+  const drawn = jest.spyOn(LoginView.prototype, 'render');
+  try {
+    act(() => app._onLoading(true));
+    expect(screen.queryByTestId('loadingOverlay')).toBeTruthy();
+    act(() => app._onLoading(false));
+    expect(drawn).not.toHaveBeenCalled();
+  } finally {
+    drawn.mockRestore();
+  }
 });
 
 test('exit drops every screen and starts again on the sign-in route', async () => {

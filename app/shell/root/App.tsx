@@ -8,7 +8,7 @@ import { LoginView } from '../../login/LoginView';
 import { platform } from '../../platform';
 import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
-import { commonStyles, renderLoading, setCustomText } from '../commonStyles';
+import { commonStyles, LoadingFlag, LoadingOverlay, setCustomText } from '../commonStyles';
 import { setPageTitle } from '../documentTitle';
 import { events } from '../events';
 import { log, Logger } from '../Logger';
@@ -68,7 +68,6 @@ const SIGN_IN_ROUTE = { key: 'LoginView', name: 'LoginView' } as ScreenRoute<'Lo
 const SLIDE_TRANSITION = 'root-slide';
 
 interface AppState {
-  loading: boolean;
   /** A new value starts the switch again on the sign-in route: every screen before is dropped. */
   navigationGeneration: number;
   route: RootRouteName;
@@ -117,6 +116,8 @@ export class App extends Component<object, AppState> implements RootHost {
   }
 
   readonly api: ServerAPI;
+  /** Outside the state: a server call's overlay redraws the overlay, not the screens. */
+  private readonly loadingFlag = new LoadingFlag();
   private readonly screenProps: ScreenProps;
   private readonly signInNavigation = new SignInNavigation(rootNavigation);
   private detachSwitch: (() => void) | null = null;
@@ -128,7 +129,6 @@ export class App extends Component<object, AppState> implements RootHost {
   constructor(props: object) {
     super(props);
     this.state = {
-      loading: false,
       navigationGeneration: 0,
       route: 'LoginView',
       sliding: false,
@@ -243,7 +243,7 @@ export class App extends Component<object, AppState> implements RootHost {
   };
 
   _onLoading = (flag: boolean): void => {
-    this.setState({ loading: flag });
+    this.loadingFlag.set(flag);
   };
 
   _onExit = (): void => {
@@ -310,7 +310,7 @@ export class App extends Component<object, AppState> implements RootHost {
         <ScreenPropsContext.Provider value={this.screenProps}>
           {this.renderRoutes()}
         </ScreenPropsContext.Provider>
-        {renderLoading(this.state.loading)}
+        <LoadingOverlay flag={this.loadingFlag} />
         <platform.dialogs.Host />
       </RootView>
     );
