@@ -9,12 +9,33 @@ function localDate(date: Date): string {
   return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())}`;
 }
 
-function localTime(date: Date): string {
-  return (
-    `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` +
-    `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+/** The last stamp made: the lines of a burst mostly share a millisecond, and so its text. */
+let stampTime = Number.NaN;
+let stampText = '';
+
+function localTime(now: number): string {
+  if (now !== stampTime) {
+    const date = new Date(now);
+    stampTime = now;
+    stampText =
+      `${localDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:` +
+      `${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  }
+  return stampText;
 }
+
+const TAGS: Record<Level, string> = {
+  Debug: ' [Debug] ',
+  Info: ' [Info] ',
+  Warning: ' [Warning] ',
+  Error: ' [Error] ',
+};
+
+/**
+ * A long burst keeps its lines as a few joined blocks rather than thousands of small strings: less
+ * for the collector to move, and the write after the burst has only the last block to join.
+ */
+const BLOCK_LINES = 256;
 
 /** The first line of a day written from this hour on clears the older files. */
 const RETENTION_HOUR = 4;
@@ -28,8 +49,13 @@ export class Logger {
   static mirrorToConsole = true;
 
   private busy = false;
+  /** Lines waiting for the writer, the older ones already joined into blocks. */
   private pending: string[] = [];
+  /** Lines at the end of `pending` not yet in a block. */
+  private loose = 0;
   private idleWaiters: (() => void)[] = [];
+  /** The day's file once a batch landed in it: later batches append without checking the disk. */
+  private readyFile: string | null = null;
 
   /** Creates the app-wide `log` now and checks its directory in the background. */
   static init(): void {
@@ -70,7 +96,7 @@ export class Logger {
   raw(message: unknown): void {
     const text = Logger.text(message);
     if (text === null) return;
-    this.write([`${text}\n`]);
+    this.write(`${text}\n`);
   }
 
   /** Yesterday's text followed by today's; null when neither file exists. */
@@ -98,22 +124,29 @@ export class Logger {
   private leveled(level: Level, message: unknown): void {
     const text = Logger.text(message);
     if (text === null) return;
-    const line = `${localTime(new Date())} [${level}] ${text}`;
+    const line = localTime(Date.now()) + TAGS[level] + text;
     if (Logger.mirrorToConsole) {
       if (level === 'Debug') console.debug(line);
       else if (level === 'Warning') console.warn(line);
       else console.log(line);
     }
-    this.write([`${line}\n`]);
+    this.write(line + '\n');
   }
 
-  private write(lines: string[]): void {
-    if (this.busy) {
-      this.pending.push(...lines);
-      return;
+  /**
+   * Queues a line. An idle writer starts once the running code yields, so every line logged in
+   * one go (a burst) leaves in a single append.
+   */
+  private write(line: string): void {
+    this.pending.push(line);
+    this.loose += 1;
+    if (this.loose === BLOCK_LINES) {
+      this.pending.push(this.pending.splice(-BLOCK_LINES).join(''));
+      this.loose = 0;
     }
+    if (this.busy) return;
     this.busy = true;
-    void this.writeBatch(lines).finally(() => this.flush());
+    void Promise.resolve().then(() => this.flush());
   }
 
   private checkDirectory(): void {
@@ -124,17 +157,16 @@ export class Logger {
       .finally(() => this.flush());
   }
 
+  /** After a write: everything queued meanwhile goes out as one batch, or the writer is idle. */
   private flush(): void {
-    this.busy = false;
-    if (this.pending.length === 0) {
-      const waiters = this.idleWaiters;
-      this.idleWaiters = [];
-      for (const resolve of waiters) resolve();
+    if (this.pending.length > 0) {
+      void this.writeBatch().finally(() => this.flush());
       return;
     }
-    const next = this.pending;
-    this.pending = [];
-    this.write(next);
+    this.busy = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private async ensureDirectory(): Promise<void> {
@@ -143,20 +175,29 @@ export class Logger {
     }
   }
 
-  private async writeBatch(lines: string[]): Promise<void> {
+  /** Appends every queued line in one call. */
+  private async writeBatch(): Promise<void> {
+    const text = this.pending.join('');
+    this.pending = [];
+    this.loose = 0;
+    const now = new Date();
+    const file = Logger.fileOfDay(now);
     try {
-      await this.ensureDirectory();
-      const now = new Date();
-      const file = Logger.fileOfDay(now);
-      if (!(await platform.files.exists(file)) && now.getHours() >= RETENTION_HOUR) {
-        for (const name of await platform.files.listDirectory(Logger.directory)) {
-          await platform.files.delete(Logger.directory + name);
+      if (file !== this.readyFile) {
+        this.readyFile = null;
+        await this.ensureDirectory();
+        if (!(await platform.files.exists(file)) && now.getHours() >= RETENTION_HOUR) {
+          for (const name of await platform.files.listDirectory(Logger.directory)) {
+            await platform.files.delete(Logger.directory + name);
+          }
         }
       }
-      const text = lines.join('');
       if (text) await platform.files.appendText(file, text);
+      this.readyFile = file;
     } catch (error) {
-      // The log cannot report its own failure; these lines are lost.
+      // The log cannot report its own failure; these lines are lost. The next batch checks the
+      // directory and the day's file again.
+      this.readyFile = null;
       console.warn('Log write failed', error);
     }
   }

@@ -1,7 +1,10 @@
+const MENTION = /access_token/i;
 const QUERY_TOKEN = /(access_token=)[^&#\s"'<>]*/gi;
 const JSON_TOKEN = /("access_token"\s*:\s*")[^"]*(")/gi;
 
 /** Replaces every access_token value in an address, form body or JSON text with "hidden". */
 export function hideAccessToken(text: string): string {
+  // Most lines name no token: one search spares them both replacements.
+  if (!MENTION.test(text)) return text;
   return text.replace(QUERY_TOKEN, '$1hidden').replace(JSON_TOKEN, '$1hidden$2');
 }

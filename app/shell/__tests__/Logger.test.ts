@@ -21,6 +21,24 @@ function writeLogFile(name: string, text: string): void {
 
 const files = () => fs.readdirSync(logsDir()).sort();
 
+/** Holds the next append until released, so that lines can be logged while it is under way. */
+function holdNextAppend(outcome: 'write' | 'fail') {
+  const device = testPlatform().files;
+  const write = device.appendText.bind(device);
+  const append = jest.spyOn(device, 'appendText');
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markStarted = () => {};
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
+  append.mockImplementationOnce(async (file, text) => {
+    markStarted();
+    await released;
+    if (outcome === 'fail') throw new Error('disk full');
+    return write(file, text);
+  });
+  return { append, started, release };
+}
+
 // The Jest setup gives every test a fresh `log`; wait for its directory check so each test
 // starts from a known disk.
 beforeEach(async () => {
@@ -113,28 +131,48 @@ describe('writer', () => {
     );
   });
 
-  test('lines arriving during a write are appended together in one later batch', async () => {
-    const append = jest.spyOn(testPlatform().files, 'appendText');
-    log.info('first');
-    await log.whenIdle();
+  test('lines logged in one go leave in one append; lines arriving during it in one later batch', async () => {
+    const { append, started, release } = holdNextAppend('write');
     log.info('a');
     log.info('b');
+    await started;
     log.info('c');
+    log.info('d');
+    release();
     await log.whenIdle();
-    expect(append.mock.calls.map(([, text]) => text.split('\n').length - 1)).toEqual([1, 1, 2]);
+    expect(append.mock.calls.map(([, text]) => text.split('\n').length - 1)).toEqual([2, 2]);
+    expect(fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8')).toMatch(
+      /\[Info\] a\n.*\[Info\] b\n.*\[Info\] c\n.*\[Info\] d\n$/,
+    );
   });
 
   test('a failed append loses its batch only; later lines are still written', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const append = jest.spyOn(testPlatform().files, 'appendText');
-    append.mockRejectedValueOnce(new Error('disk full'));
     await log.whenIdle();
+    const { started, release } = holdNextAppend('fail');
     log.info('lost');
+    await started;
     log.info('kept');
+    release();
     await log.whenIdle();
     expect(warn).toHaveBeenCalledWith('Log write failed', expect.any(Error));
     expect(fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8')).toMatch(/\[Info\] kept\n$/);
     expect(fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8')).not.toContain('lost');
+  });
+
+  test('after a failed append the next batch makes the directory again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    log.info('first');
+    await log.whenIdle();
+    fs.rmSync(logsDir(), { recursive: true, force: true });
+    log.info('lost with the directory');
+    await log.whenIdle();
+    log.info('written again');
+    await log.whenIdle();
+    expect(warn).toHaveBeenCalledWith('Log write failed', expect.any(Error));
+    expect(fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8')).toMatch(
+      /^\S+ \S+ \[Info\] written again\n$/,
+    );
   });
 });
 
