@@ -3,7 +3,6 @@
 // README. `npm run bench -- web logger` runs only the parts named. Not a test: nothing here fails
 // a build when a goal is missed.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT } from './lib/builds';
@@ -19,11 +18,6 @@ const PARTS: Record<string, { script: string; timeoutMs: number }> = {
   android: { script: 'android.ts', timeoutMs: 10 * MINUTE },
   lighthouse: { script: 'lighthouse.ts', timeoutMs: 15 * MINUTE },
 };
-
-/** Lists of other screens that this suite does not page through yet. */
-const LISTS_TO_COME: [string, string][] = [
-  ['Notifications list, 1 000 items', 'app/notifications/NotificationsList.tsx'],
-];
 
 interface PartOutcome {
   figures: Figure[];
@@ -99,15 +93,6 @@ async function main(): Promise<void> {
     figures.push(...outcome.figures);
     console.log(`[${name}] done in ${outcome.seconds.toFixed(0)} s`);
     if (outcome.failure) notes.push(`${name}: ${outcome.failure}; its figures are missing`);
-  }
-  if (names.includes('list')) {
-    for (const [list, screen] of LISTS_TO_COME) {
-      notes.push(
-        existsSync(path.join(ROOT, screen))
-          ? `${list}: not measured yet (the screen exists; the demo server cannot hold 1 000 of them yet)`
-          : `${list}: not measured, the screen (${screen}) is not part of the app yet`,
-      );
-    }
   }
 
   console.log('\n== Figures of this run ==');

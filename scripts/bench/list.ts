@@ -1,5 +1,5 @@
-// The courses list paged through 1 000 measures and the media grid through 1 000 folders on the
-// demo server, page by page: the time from the "Показать еще" press until the new cards are in
+// The courses list paged through 1 000 measures, the media grid through 1 000 folders and the
+// notifications through 1 000 notifications on the demo server, page by page: the time from the "Показать еще" press until the new cards are in
 // the list, and the heap after the last page against after the first. Flat figures mean each page
 // costs the same however many are loaded.
 //
@@ -10,14 +10,19 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type Figure, reportFigures } from './lib/figures';
+import type { PagingResult as Result } from './list/paging';
 
-interface Result {
-  pages: number[];
-  heapFirst: number;
-  heapLast: number;
-  drawnCards: number;
-  gc: boolean;
-}
+/** Each benchmark of list/ by the name of its result file, with its title and page. */
+const LISTS: { name: string; title: string; perPage: number; what: string }[] = [
+  { name: 'courses', title: 'Courses list, 1 000 measures', perPage: 20, what: 'measures' },
+  { name: 'media', title: 'Media grid, 1 000 folders', perPage: 10, what: 'folders' },
+  {
+    name: 'notifications',
+    title: 'Notifications list, 1 000 notifications',
+    perPage: 20,
+    what: 'notifications',
+  },
+];
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -84,8 +89,6 @@ function report(
 
 function main(): void {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'ostivo-list-bench-'));
-  const out = path.join(dir, 'result.json');
-  const mediaOut = path.join(dir, 'media.json');
   try {
     const run = spawnSync(
       process.execPath,
@@ -103,25 +106,21 @@ function main(): void {
       ],
       {
         cwd: ROOT,
-        env: { ...process.env, LIST_BENCH_OUT: out, MEDIA_BENCH_OUT: mediaOut },
+        env: { ...process.env, LIST_BENCH_DIR: dir },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );
     if (run.status !== 0) throw new Error(`the benchmark run failed (exit ${run.status})`);
-    reportFigures([
-      ...report(
-        'Courses list, 1 000 measures',
-        JSON.parse(readFileSync(out, 'utf8')) as Result,
-        20,
-        'measures',
+    reportFigures(
+      LISTS.flatMap(({ name, title, perPage, what }) =>
+        report(
+          title,
+          JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as Result,
+          perPage,
+          what,
+        ),
       ),
-      ...report(
-        'Media grid, 1 000 folders',
-        JSON.parse(readFileSync(mediaOut, 'utf8')) as Result,
-        10,
-        'folders',
-      ),
-    ]);
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
