@@ -9,7 +9,6 @@ import { BaseView } from '../shell/BaseView';
 import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { log } from '../shell/Logger';
-import { getLogs } from '../shell/logExport';
 import { PlainNavigationBar } from '../shell/NavigationBarView';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
@@ -308,7 +307,8 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     this.lastTapAt = now;
     if (this.taps >= TAPS_FOR_LOG_EXPORT) {
       this.taps = 0;
-      void getLogs();
+      // The export (archiving, sharing) is a chunk of its own: rarely used, not worth the form's start.
+      void import('../shell/logExport').then(({ getLogs }) => getLogs());
     }
     return false;
   };
