@@ -6,11 +6,16 @@ export const VIEWPORTS = [
   { device: 'tablet', width: 1024, height: 1366 },
 ];
 
-/** Signs in through the form as the plain demo account and waits for the tab bar. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/');
+/** Fills the form of the open page with the plain demo account and presses "Войти". */
+export async function submitDemoSignIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
   await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
   await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** Signs in through the form as the plain demo account and waits for the tab bar. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await submitDemoSignIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 }

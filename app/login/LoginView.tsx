@@ -8,6 +8,7 @@ import { showError } from '../shell/alerts';
 import { BaseView } from '../shell/BaseView';
 import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
+import { events } from '../shell/events';
 import { log } from '../shell/Logger';
 import { PlainNavigationBar } from '../shell/NavigationBarView';
 import { strings } from '../shell/strings';
@@ -73,6 +74,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   /** The user has typed into the form: what the start-up reads later must not overwrite it. */
   private edited = false;
   private lastTapAt = 0;
+  private stopTabsNotLoaded: (() => void) | null = null;
 
   constructor(props: P) {
     super(props);
@@ -95,8 +97,14 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   override componentDidMount(): void {
     super.componentDidMount();
     log.debug('LoginView mounted');
+    this.stopTabsNotLoaded = events.on('tabsNotLoaded', this.onTabsNotLoaded);
     void this.start();
   }
+
+  /** Signed in, but the tabs could not come: a sign-in without the user leaves the form up. */
+  private readonly onTabsNotLoaded = (): void => {
+    if (this.state.initialLoading) void this.update({ initialLoading: false });
+  };
 
   /** What the screen does first: the saved credentials and, with a password, the sign-in. */
   protected start(): Promise<void> {
@@ -104,6 +112,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   }
 
   override componentWillUnmount(): void {
+    this.stopTabsNotLoaded?.();
     this.stopCodeTimer();
     super.componentWillUnmount();
   }

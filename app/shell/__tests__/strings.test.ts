@@ -37,6 +37,7 @@ const ADDED = [
   'TypeView.undefinedView',
   'SettingsView.copyright',
   'Errors.badAnswer',
+  'Errors.appNotLoaded',
   // The course player's own: its page area's name, and the web build's notice for foreign pages.
   'CourseLinkView.content',
   'CourseLinkView.foreignPage',

@@ -213,7 +213,8 @@ export class App extends Component<object, AppState> implements RootHost {
       },
       (failure: unknown) => {
         log.error(`Loading the tabs failed: ${errorText(failure)}`);
-        showError(strings.Errors.exceptionText);
+        showError(strings.Errors.appNotLoaded);
+        events.emit('tabsNotLoaded');
       },
     );
   }

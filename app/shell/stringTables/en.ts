@@ -22,6 +22,8 @@ export const en: StringTable = {
     searchError: 'Invalid search phrase',
     badAnswer: 'The server sent an answer that could not be read. Please try again later.',
     exceptionText: 'An unexpected error occurred.',
+    appNotLoaded:
+      'The app could not be loaded. Check your network connection and try signing in again.',
     continue: 'Continue',
     restart: 'Restart',
   },

@@ -21,6 +21,9 @@ export const ru = {
     searchError: 'Неверная фраза для поиска',
     badAnswer: 'Сервер прислал ответ, который не удалось прочитать. Попробуйте повторить позднее.',
     exceptionText: 'Произошла непредвиденная ошибка.',
+    // The signed-in area is fetched as a script of its own on the web, and that fetch failed.
+    appNotLoaded:
+      'Не удалось загрузить приложение. Проверьте подключение к сети и попробуйте войти еще раз.',
     continue: 'Продолжить',
     restart: 'Перезапустить',
   },
