@@ -10,6 +10,7 @@ import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { events } from '../shell/events';
 import { log } from '../shell/Logger';
+import { getLogs } from '../shell/logExport';
 import { PlainNavigationBar } from '../shell/NavigationBarView';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
@@ -316,8 +317,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     this.lastTapAt = now;
     if (this.taps >= TAPS_FOR_LOG_EXPORT) {
       this.taps = 0;
-      // The export (archiving, sharing) is a chunk of its own: rarely used, not worth the form's start.
-      void import('../shell/logExport').then(({ getLogs }) => getLogs());
+      void getLogs();
     }
     return false;
   };

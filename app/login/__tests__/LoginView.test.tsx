@@ -472,8 +472,6 @@ describe('the hidden log export', () => {
   async function tapBackground(pauseBeforeMs: number, text = T.heading) {
     await act(() => jest.advanceTimersByTimeAsync(pauseBeforeMs));
     touchStart(screen.getByText(text));
-    // The export loads its code first: what a tap started has begun once this turn is over.
-    await act(() => jest.advanceTimersByTimeAsync(0));
   }
 
   test('ten taps 400 ms apart export the log', async () => {
