@@ -1,3 +1,6 @@
+// jest.setup.ts unmounts each test's screen itself, after the screen's last frames ran inside act.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

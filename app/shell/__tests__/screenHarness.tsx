@@ -134,30 +134,34 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
   };
 }
 
-/** One demo server for the test file, started before its first test and closed after its last. */
 /**
- * A command to the demo server's control endpoint (a fault, a reset), waited for inside act: a
- * list lays its rows out on timers, and one that fires meanwhile must land inside act too. Reads
- * of the server's records are left as they are: tests ask them inside `waitFor`, which runs
- * outside act.
+ * A call to the demo server (a fault, a reset, a read of its records) waited for inside act, and
+ * the frames the screen asks for meanwhile let run: a list lays its rows out on frames, and one
+ * that fired during the call, or just after it, would land outside act. Inside a `waitFor`, act
+ * stays on only for the call.
  */
-function inAct<A extends unknown[]>(command: (...args: A) => Promise<unknown>) {
-  return async (...args: A): Promise<void> => {
-    await act(async () => {
-      await command(...args);
-    });
+function inAct<A extends unknown[], R>(command: (...args: A) => Promise<R>) {
+  return async (...args: A): Promise<R> => {
+    const result = await act(() => command(...args));
+    await settleFrames();
+    return result;
   };
 }
 
+/** One demo server for the test file, started before its first test and closed after its last. */
 export function demoServerForFile(): { readonly demo: Demo } {
   let running: Demo | null = null;
   beforeAll(async () => {
     const demo = await startDemo();
     running = {
       ...demo,
+      control: inAct(demo.control),
       fault: inAct(demo.fault),
       reset: inAct(demo.reset),
+      requests: inAct(demo.requests),
+      calls: inAct(demo.calls),
       clearRequests: inAct(demo.clearRequests),
+      codeFor: inAct(demo.codeFor),
     };
   });
   afterAll(async () => {
