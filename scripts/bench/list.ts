@@ -87,38 +87,41 @@ function report(
   ];
 }
 
+/**
+ * Each list in a Jest process of its own, one after the other: every heap reading then starts
+ * from the same set-up, not from whatever the lists before it left behind.
+ */
+function runBench(name: string, dir: string): Result {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '--runInBand',
+      '--silent',
+      '--testMatch',
+      `**/scripts/bench/list/${name}.bench.tsx`,
+      '--testPathIgnorePatterns',
+      '/node_modules/',
+      '--rootDir',
+      ROOT,
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, LIST_BENCH_DIR: dir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (run.status !== 0) throw new Error(`the ${name} benchmark failed (exit ${run.status})`);
+  return JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as Result;
+}
+
 function main(): void {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'ostivo-list-bench-'));
   try {
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--expose-gc',
-        path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--runInBand',
-        '--silent',
-        '--testMatch',
-        '**/scripts/bench/list/*.bench.tsx',
-        '--testPathIgnorePatterns',
-        '/node_modules/',
-        '--rootDir',
-        ROOT,
-      ],
-      {
-        cwd: ROOT,
-        env: { ...process.env, LIST_BENCH_DIR: dir },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
-    );
-    if (run.status !== 0) throw new Error(`the benchmark run failed (exit ${run.status})`);
     reportFigures(
       LISTS.flatMap(({ name, title, perPage, what }) =>
-        report(
-          title,
-          JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as Result,
-          perPage,
-          what,
-        ),
+        report(title, runBench(name, dir), perPage, what),
       ),
     );
   } finally {

@@ -57,17 +57,24 @@ function heapAfterCollection(): number {
 
 /**
  * The list measures its window and rows as on a 400 x 900 phone: the test renderer has no layout
- * of its own, and without sizes the list would draw every row.
+ * of its own, and without sizes the list would draw every row. Plain functions, not mocks: a mock
+ * keeps every call, which would grow the heap with each page measured.
  */
 function layOutAsOnPhone(rowHeight: number): void {
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  jest
-    .spyOn(measureLayout, 'measureParentSize')
-    .mockImplementation(box(WINDOW.width, WINDOW.height));
-  jest
-    .spyOn(measureLayout, 'measureFirstChildLayout')
-    .mockImplementation(box(WINDOW.width, WINDOW.height));
-  jest.spyOn(measureLayout, 'measureItemLayout').mockImplementation(box(WINDOW.width, rowHeight));
+  Object.assign(measureLayout, {
+    measureParentSize: box(WINDOW.width, WINDOW.height),
+    measureFirstChildLayout: box(WINDOW.width, WINDOW.height),
+    measureItemLayout: box(WINDOW.width, rowHeight),
+  });
+}
+
+/**
+ * React Native's Jest preset makes the global clock a mock, which keeps every reading: the heap
+ * would grow with each frame React schedules. A plain clock leaves only the list to grow it.
+ */
+function plainGlobalClock(): void {
+  globalThis.performance.now = () => performance.now();
 }
 
 /** Declares the benchmark's test: sign in, seed, mount, then page to the end. */
@@ -77,6 +84,7 @@ export function benchPaging(bench: PagingBench): void {
 
   test(bench.title, async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    plainGlobalClock();
     layOutAsOnPhone(bench.rowHeight);
     const api = await signInToDemo(server.demo);
     await bench.seed(server.demo);
