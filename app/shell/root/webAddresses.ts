@@ -213,6 +213,19 @@ function serverLinkScreen(path: string): { tab: TabKey; route: StackRoute } | nu
   }
 }
 
+// The library keeps what it derives from a path configuration (a pattern per route) by the
+// options object: one object per set of stacks, so that is done once, not for every address read.
+const parseOptionsByStacks = new WeakMap<Stacks, { screens: PathConfigMap<RootParams> }>();
+
+function parseOptions(stacks: Stacks): { screens: PathConfigMap<RootParams> } {
+  let options = parseOptionsByStacks.get(stacks);
+  if (!options) {
+    options = { screens: pathConfig(stacks) };
+    parseOptionsByStacks.set(stacks, options);
+  }
+  return options;
+}
+
 /**
  * The state an address opens, or undefined for the start screen. `hasScreen` tells which routes
  * of a tab have a screen in this build; any other is passed over.
@@ -228,7 +241,7 @@ export function stateFromPath(
   const linked = serverLinkScreen(path);
   if (linked) return tabState(linked.tab, stacks, usable(linked.tab, linked.route));
 
-  const parsed = defaultStateFromPath(path.split(/[?#]/)[0] ?? '', { screens: pathConfig(stacks) });
+  const parsed = defaultStateFromPath(path.split(/[?#]/)[0] ?? '', parseOptions(stacks));
   const tabs = parsed?.routes[0]?.state;
   const tabRoute = tabs?.routes[tabs.routes.length - 1];
   if (!tabRoute || !isTabKey(tabRoute.name)) return undefined;
@@ -246,6 +259,9 @@ export function webLinking(
   hasScreen: (tab: TabKey, route: RouteName) => boolean,
 ): LinkingOptions<RootParams> {
   const config = pathConfig(stacks);
+  // Derived now, while the tab shell loads ahead of sign-in: the first address read is the one
+  // the container makes as the tabs come up.
+  defaultStateFromPath('/', parseOptions(stacks));
   return {
     prefixes: [],
     config: { screens: config },
