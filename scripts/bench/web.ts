@@ -139,7 +139,10 @@ async function signInRound(
     await page.waitForTimeout(500);
     const chunkAhead = chunkLoaded;
     await control('POST', 'fault', { path: '/service/*', delayMs: SIGN_IN_DELAY_MS });
-    await page.evaluate('performance.setResourceTimingBufferSize(1000)');
+    // Whatever pointer went down before is no press of the button.
+    await page.evaluate(
+      'performance.setResourceTimingBufferSize(1000); window.__signIn.press = null',
+    );
     await page.getByRole('button', { name: 'Войти' }).click();
     await page.waitForFunction('window.__signIn.tabs !== null', undefined, {
       timeout: PAGE_TIMEOUT_MS,
