@@ -37,20 +37,31 @@ function parseHex(color: string): Rgb {
 const toHex = (rgb: Rgb) =>
   `#${rgb.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
 
+function linearChannel(channel: number): number {
+  const value = channel / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+/** Whole channel values, as every shade tried has, looked up rather than raised to 2.4 again. */
+const LINEAR = Array.from({ length: 256 }, (_unused, channel) => linearChannel(channel));
+
+const linear = (channel: number) =>
+  Number.isInteger(channel) && channel >= 0 && channel <= 255
+    ? LINEAR[channel]
+    : linearChannel(channel);
+
 function luminance([r, g, b]: Rgb): number {
-  const linear = (channel: number) => {
-    const value = channel / 255;
-    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  };
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function ratioOfLuminances(first: number, second: number): number {
+  const [lighter, darker] = first >= second ? [first, second] : [second, first];
+  return (lighter + 0.05) / (darker + 0.05);
 }
 
 /** The WCAG contrast ratio of two colours, from 1 to 21. */
 export function contrastRatio(first: string, second: string): number {
-  const [lighter, darker] = [luminance(parseColor(first)), luminance(parseColor(second))].sort(
-    (a, b) => b - a,
-  );
-  return (lighter + 0.05) / (darker + 0.05);
+  return ratioOfLuminances(luminance(parseColor(first)), luminance(parseColor(second)));
 }
 
 function toHsl([r, g, b]: Rgb): [number, number, number] {
@@ -106,22 +117,21 @@ export function readableShade(
   const known = cache.get(key);
   if (known) return known;
   let answer = color;
-  if (contrastRatio(color, against) < minRatio) {
+  // The ground is read once; the shades are tried as numbers (rounded as their hex text would be).
+  const ground = luminance(parseColor(against));
+  if (ratioOfLuminances(luminance(parseColor(color)), ground) < minRatio) {
     const [hue, saturation, lightness] = toHsl(parseColor(color));
-    answer =
-      contrastRatio('#000000', against) >= contrastRatio('#ffffff', against)
-        ? '#000000'
-        : '#ffffff';
-    for (let step = 1; step <= 200; step += 1) {
-      const found = [lightness - step / 200, lightness + step / 200]
-        .filter((candidate) => candidate >= 0 && candidate <= 1)
-        .map((candidate) => toHex(fromHsl(hue, saturation, candidate)))
+    answer = ratioOfLuminances(0, ground) >= ratioOfLuminances(1, ground) ? '#000000' : '#ffffff';
+    search: for (let step = 1; step <= 200; step += 1) {
+      for (const candidate of [lightness - step / 200, lightness + step / 200]) {
+        if (candidate < 0 || candidate > 1) continue;
+        const shade = fromHsl(hue, saturation, candidate).map(Math.round) as Rgb;
         // A little above the bar: a translucent ground over something darker than white, and
         // the rounding of a browser's colour, must not take the shade back below it.
-        .find((shade) => contrastRatio(shade, against) >= minRatio + SAFETY_MARGIN);
-      if (found) {
-        answer = found;
-        break;
+        if (ratioOfLuminances(luminance(shade), ground) >= minRatio + SAFETY_MARGIN) {
+          answer = toHex(shade);
+          break search;
+        }
       }
     }
   }
