@@ -165,9 +165,13 @@ export class App extends Component<object, AppState> implements RootHost {
     this.signInNavigation.shown();
     setPageTitle(strings.Login.systemLogin);
     whenIdle(() => {
-      loadTabsRoot().catch((failure: unknown) => {
-        log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
-      });
+      loadTabsRoot().then(
+        // Apart from the shell's own start: each is a short task of its own.
+        (tabs) => whenIdle(() => tabs.warmFirstScreen()),
+        (failure: unknown) => {
+          log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
+        },
+      );
     });
   }
 

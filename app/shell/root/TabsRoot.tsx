@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { branding } from '../branding';
 import type { RootParams } from '../routes';
 import type { RootSwitch } from './rootSwitch';
-import { TAB_STACKS } from './tabRoutes';
+import { TAB_STACKS, tabScreens } from './tabRoutes';
 import { tabHasRoute, TabsView } from './TabsView';
 import { documentTitle, webLinking } from './webAddresses';
 
@@ -32,6 +32,11 @@ const titles = {
 };
 
 export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
+  /** Reads the first tab's screen ahead, so that signing in does not wait for its module. */
+  static warmFirstScreen(): void {
+    void tabScreens[TAB_STACKS.Home[0]];
+  }
+
   private readonly container = createNavigationContainerRef<RootParams>();
   // Listeners given before the container is ready wait on the ref, so none of its events is missed.
   private readonly detach = this.props.rootSwitch.attachContainer(this.container);

@@ -24,7 +24,7 @@ import { log } from '../Logger';
 import { strings } from '../strings';
 import { TAB_KEYS } from '../routes';
 import type { RouteName, RouteParams, TabKey } from '../routes';
-import { TAB_STACKS, tabScreens } from './tabRoutes';
+import { hasTabScreen, TAB_STACKS, tabScreens } from './tabRoutes';
 import type { TabScreen } from './tabRoutes';
 import { tabRootPlaceholder } from './TabRootPlaceholder';
 
@@ -89,10 +89,10 @@ function screenFor(tab: TabKey, route: RouteName, isRoot: boolean): TabScreen | 
   return screen ?? (isRoot ? tabRootPlaceholder(tab) : null);
 }
 
-/** Whether the tab's stack has a screen for the route in this build. */
+/** Whether the tab's stack has a screen for the route in this build (no screen is read for it). */
 export function tabHasRoute(tab: TabKey, route: RouteName): boolean {
   const index = TAB_STACKS[tab].indexOf(route);
-  return index >= 0 && screenFor(tab, route, index === 0) !== null;
+  return index >= 0 && (index === 0 || hasTabScreen(route));
 }
 
 /** Each screen of a stack is the page's main content; its bar is a header within it. */
@@ -116,12 +116,17 @@ function tabBarAsNavigation(props: BottomTabBarProps) {
 function makeTabStack(tab: TabKey) {
   const TabStack = () => (
     <Stack.Navigator screenOptions={stackOptions} screenLayout={screenAsMain}>
-      {TAB_STACKS[tab].map((route, index) => {
-        const screen = screenFor(tab, route, index === 0);
-        return screen ? (
-          <Stack.Screen key={route} name={route} component={screen} options={routeOptions[route]} />
-        ) : null;
-      })}
+      {TAB_STACKS[tab].map((route, index) =>
+        tabHasRoute(tab, route) ? (
+          // The screen is read when the route is first drawn.
+          <Stack.Screen
+            key={route}
+            name={route}
+            getComponent={() => screenFor(tab, route, index === 0) ?? tabRootPlaceholder(tab)}
+            options={routeOptions[route]}
+          />
+        ) : null,
+      )}
     </Stack.Navigator>
   );
   TabStack.displayName = `${tab}Stack`;
