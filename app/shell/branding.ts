@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Platform } from 'react-native';
 
 import appConfig from '../../app.json';
+import { loginLogoSource } from '../branding/images/loginLogo';
 import { platform } from '../platform';
 import { strings } from './strings';
 import type { StringOverrides } from './strings';
@@ -91,7 +92,7 @@ export const branding = {
   server: defaultServer(),
   metricaAPI: readMetricaAPI(),
   makerSite: MAKER_SITE,
-  loginLogo: require('../branding/images/login_logo.png') as ImageSourcePropType,
+  loginLogo: loginLogoSource as ImageSourcePropType,
   mainLogo: require('../branding/images/main_logo.png') as ImageSourcePropType,
   homeButton: require('../branding/images/home_button.png') as ImageSourcePropType,
   mainColor,

@@ -5,6 +5,10 @@
  * same relative path under the output folder; the SVG's own width and height are the 1x size in
  * points. Run `npm run icons` after adding or changing a drawing, and commit both.
  *
+ * Drawings the web's first page shows (the sign-in logo) are also written as a module holding
+ * the drawing itself as a data address: the page draws it with the form, without waiting for a
+ * request that only starts once the script has run, and sharp at any pixel density.
+ *
  *   npm run icons            render everything
  *   npm run icons -- --check fail when a PNG is missing or differs from its drawing
  */
@@ -20,6 +24,47 @@ const FOLDERS = [
 ];
 
 const SCALES = [1, 2, 3] as const;
+
+/** Drawings inlined for the web, with the module each goes to. */
+const WEB_INLINE = [
+  {
+    source: 'app/branding/images/src/login_logo.svg',
+    module: 'app/branding/images/loginLogo.web.ts',
+    name: 'loginLogoSource',
+  },
+];
+
+/**
+ * The drawing as a data address: comments and runs of white space dropped, attribute quotes made
+ * single (a quoted CSS url() holds it), escaped except for the characters an address keeps as is.
+ */
+function svgDataUri(svg: string): string {
+  const compact = svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/"/g, "'");
+  const escaped = encodeURIComponent(compact).replace(/%(3D|3A|2F|2C)/g, (code) =>
+    decodeURIComponent(code),
+  );
+  return `data:image/svg+xml,${escaped}`;
+}
+
+function inlineModule(svg: string, name: string): string {
+  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
+  const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
+  const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);
+  return [
+    '// Written by `npm run icons` from the drawing; do not edit.',
+    `export const ${name} = {`,
+    `  uri: ${JSON.stringify(svgDataUri(svg))},`,
+    `  width: ${width},`,
+    `  height: ${height},`,
+    `};`,
+    '',
+  ].join('\n');
+}
 
 function svgFiles(folder: string): string[] {
   if (!existsSync(folder)) return [];
@@ -73,6 +118,17 @@ function main(): void {
     }
   }
 
+  for (const { source, module, name } of WEB_INLINE) {
+    const text = inlineModule(readFileSync(path.join(ROOT, source), 'utf8'), name);
+    const target = path.join(ROOT, module);
+    if (check) {
+      if (!existsSync(target) || readFileSync(target, 'utf8') !== text) stale.push(module);
+      continue;
+    }
+    writeFileSync(target, text);
+    written += 1;
+  }
+
   if (check) {
     if (stale.length) {
       console.error(`Out of date (run npm run icons):\n  ${stale.join('\n  ')}`);
@@ -80,7 +136,7 @@ function main(): void {
     }
     console.log('All icons are up to date.');
   } else {
-    console.log(`Wrote ${written} PNG files.`);
+    console.log(`Wrote ${written} files.`);
   }
 }
 
