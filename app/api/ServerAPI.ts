@@ -49,27 +49,41 @@ export type { ApiResult, Async } from './API';
 
 export type ControllerClass = new (config: ControllerConfig) => BaseController;
 
-export const Controllers: Readonly<Record<string, ControllerClass>> = {
-  AuthController,
-  BaseController,
-  CoursesController,
-  MediaController,
-  NotificationsController,
-  ProfileController,
-  PublicationsController,
-};
+type Registry = Readonly<Record<string, ControllerClass>>;
 
-export const ControllersV1: Readonly<Record<string, ControllerClass>> = {
-  CoursesControllerV1,
-  PublicationsControllerV1,
-};
+/**
+ * A table of controller classes by name whose classes (and their modules) are read when first
+ * asked for: signing in needs two of them, the rest wait for the screens that call them.
+ */
+function lazyRegistry(entries: Record<string, () => ControllerClass>): Registry {
+  const registry: Record<string, ControllerClass> = {};
+  for (const [name, read] of Object.entries(entries)) {
+    Object.defineProperty(registry, name, { enumerable: true, get: read });
+  }
+  return Object.freeze(registry);
+}
 
-export const ControllersV2: Readonly<Record<string, ControllerClass>> = {
-  AuthControllerV2,
-  MediaControllerV2,
-};
+export const Controllers: Registry = lazyRegistry({
+  AuthController: () => AuthController,
+  BaseController: () => BaseController,
+  CoursesController: () => CoursesController,
+  MediaController: () => MediaController,
+  NotificationsController: () => NotificationsController,
+  ProfileController: () => ProfileController,
+  PublicationsController: () => PublicationsController,
+});
 
-const VERSIONED_REGISTRIES: Readonly<Record<number, Readonly<Record<string, ControllerClass>>>> = {
+export const ControllersV1: Registry = lazyRegistry({
+  CoursesControllerV1: () => CoursesControllerV1,
+  PublicationsControllerV1: () => PublicationsControllerV1,
+});
+
+export const ControllersV2: Registry = lazyRegistry({
+  AuthControllerV2: () => AuthControllerV2,
+  MediaControllerV2: () => MediaControllerV2,
+});
+
+const VERSIONED_REGISTRIES: Readonly<Record<number, Registry>> = {
   1: ControllersV1,
   2: ControllersV2,
 };

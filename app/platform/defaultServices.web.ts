@@ -20,29 +20,47 @@ import { TabMemoryCredentialStore } from './impl/secureStore.web';
 import { BrowserShareSheet } from './impl/sharing.web';
 import { BrowserWebViewService } from './impl/webView.web';
 
+/**
+ * The services as properties that make their implementation the first time they are read: the
+ * sign-in form needs a few of them, and the others (with their modules) wait until something asks.
+ */
+function madeOnFirstUse(make: { [K in keyof PlatformServices]: () => PlatformServices[K] }) {
+  const services = {} as PlatformServices;
+  const made: Partial<PlatformServices> = {};
+  for (const key of Object.keys(make) as (keyof PlatformServices)[]) {
+    Object.defineProperty(services, key, {
+      enumerable: true,
+      configurable: true,
+      get: () => (made[key] ??= make[key]() as never),
+    });
+  }
+  return services;
+}
+
 // Browser APIs only: none of the native libraries may reach the web bundle.
 export function createDefaultServices(): PlatformServices {
-  const files = new BrowserFileSystem();
-  return {
-    keyValue: new LocalStorageKeyValueStore(),
-    secureStore: new TabMemoryCredentialStore(),
-    network: new BrowserNetworkState(),
-    http: new FetchHttpClient((input, init) => fetch(input, init)),
-    files,
-    share: new BrowserShareSheet(files),
-    opener: new BrowserOpener(files),
-    clipboard: new BrowserClipboard(),
-    device: new BrowserDeviceInfo(),
-    screen: new BrowserScreenControl(),
-    dialogs: new BrowserDialogs(),
-    errors: new BrowserErrorHandlers(),
-    push: new BrowserPushService(),
-    analytics: new NoAnalytics(),
-    appState: new PageVisibilityAppState(),
-    hardwareBack: new BrowserHardwareBack(),
-    webView: new BrowserWebViewService(),
-    cookies: new BrowserCookieStore(),
-    keyboard: new BrowserKeyboardEvents(),
-    tabSession: new BrowserTabSession(),
-  };
+  let files: BrowserFileSystem | null = null;
+  const browserFiles = () => (files ??= new BrowserFileSystem());
+  return madeOnFirstUse({
+    keyValue: () => new LocalStorageKeyValueStore(),
+    secureStore: () => new TabMemoryCredentialStore(),
+    network: () => new BrowserNetworkState(),
+    http: () => new FetchHttpClient((input, init) => fetch(input, init)),
+    files: browserFiles,
+    share: () => new BrowserShareSheet(browserFiles()),
+    opener: () => new BrowserOpener(browserFiles()),
+    clipboard: () => new BrowserClipboard(),
+    device: () => new BrowserDeviceInfo(),
+    screen: () => new BrowserScreenControl(),
+    dialogs: () => new BrowserDialogs(),
+    errors: () => new BrowserErrorHandlers(),
+    push: () => new BrowserPushService(),
+    analytics: () => new NoAnalytics(),
+    appState: () => new PageVisibilityAppState(),
+    hardwareBack: () => new BrowserHardwareBack(),
+    webView: () => new BrowserWebViewService(),
+    cookies: () => new BrowserCookieStore(),
+    keyboard: () => new BrowserKeyboardEvents(),
+    tabSession: () => new BrowserTabSession(),
+  });
 }

@@ -45,7 +45,8 @@ export interface PlatformServices {
 export const platform = {} as PlatformServices;
 
 export function installPlatform(services: PlatformServices): void {
-  Object.assign(platform, services);
+  // As described: a service made on first use stays so.
+  Object.defineProperties(platform, Object.getOwnPropertyDescriptors(services));
 }
 
 export type { Analytics, AnalyticsConfig } from './analytics';
