@@ -10,7 +10,13 @@ export type { StringTable } from './stringTables/ru';
 
 export type LanguageCode = 'ru' | 'en';
 
-const tables: Record<LanguageCode, StringTable> = { ru, en };
+// The English table is read the first time something asks for it: the app starts in Russian.
+const tables: Record<LanguageCode, StringTable> = {
+  ru,
+  get en() {
+    return en;
+  },
+};
 
 /** Replacement texts per section; nested sections are nested records. */
 export interface StringOverrides {
