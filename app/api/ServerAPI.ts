@@ -445,10 +445,6 @@ export class ServerAPI extends API {
    * Reads every service's version and the product version. A read that fails in transport or
    * with a 5xx is asked once more; failing again, the whole check fails as "serverNotFound",
    * since going on would play an older server (token in the address, no sort or search).
-   * Each service answers for itself, so the six reads go out together; the product version waits
-   * only for the auth service's, whose controller asks it. Every read ends before the check does,
-   * so none lands in the versions of a check that has failed; the first failure in service order
-   * is the check's.
    */
   async checkServicesVersions(): Promise<void> {
     const controllers = [
@@ -460,28 +456,9 @@ export class ServerAPI extends API {
       this.publicationsController,
     ];
     this.versions = {};
-    const services = controllers.map(async (controller) => {
+    for (const controller of controllers) {
       this.versions[controller.name] = await readTwice(() => controller.getApiVersion());
-    });
-    const product = services[0].then(() => this.readProductVersion());
-    const outcomes = await Promise.allSettled([...services, product]);
-    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
-    // In service order whatever order the answers came in, for the log and whoever lists them.
-    this.versions = Object.fromEntries(
-      controllers.map((controller) => [controller.name, this.versions[controller.name]]),
-    );
-    const built =
-      this.serverBuildDate && !Number.isNaN(this.serverBuildDate.getTime())
-        ? this.serverBuildDate.toISOString()
-        : String(this.serverBuildDate);
-    log.debug(
-      `Service versions: ${JSON.stringify(this.versions)}. Server version: ${this.serverVersion}. Server build date: ${built}`,
-    );
-  }
-
-  /** The product version, asked of the auth controller that the auth service's version chose. */
-  private async readProductVersion(): Promise<void> {
+    }
     try {
       const auth = this.authController;
       const version = await readTwice(() => auth.getSystemVersion());
@@ -491,6 +468,13 @@ export class ServerAPI extends API {
       if (isTransientFailure(failure) || isServerUnreachable(failure)) throw failure;
       // An unreadable version text: logged by the controller; the previous values stay.
     }
+    const built =
+      this.serverBuildDate && !Number.isNaN(this.serverBuildDate.getTime())
+        ? this.serverBuildDate.toISOString()
+        : String(this.serverBuildDate);
+    log.debug(
+      `Service versions: ${JSON.stringify(this.versions)}. Server version: ${this.serverVersion}. Server build date: ${built}`,
+    );
   }
 
   private version(className: string): number {

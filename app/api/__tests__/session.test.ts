@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { testPlatform } from '../../platform/testPlatform.node';
 import { Storage } from '../../shell/Storage';
-import { utils } from '../../shell/utils';
 import { BaseController } from '../BaseController';
 import { AuthSettings, type ApiError } from '../records';
 import { MAX_RETRIES_IN_A_ROW, type ApiResult } from '../ServerAPI';
@@ -38,7 +37,7 @@ describe('finding the server', () => {
     const checked = (await logMessages()).filter((line) => line.startsWith('Checking server '));
     expect(checked).toEqual(probes.map((index) => `Checking server ${forms[index]}`));
     // The service versions are read at the found base.
-    expect((await demo.requests()).map((request) => request.url)).toContain(
+    expect((await demo.requests())[0].url).toBe(
       `${base(demo.origin).replace(demo.origin, '')}/service/v2/auth/version`,
     );
   });
@@ -51,9 +50,7 @@ describe('finding the server', () => {
     expect(await logMessages()).toContain(
       `Redirects: ${JSON.stringify([`${demo.origin}/app/login?next=/a/b`])}`,
     );
-    expect((await demo.requests()).map((request) => request.url)).toContain(
-      '/app/service/v2/auth/version',
-    );
+    expect((await demo.requests())[0].url).toBe('/app/service/v2/auth/version');
     // The client's "/app//service/..." reaches the services like any base would.
     expect(await api.login(demo.origin, PLAIN.login, PLAIN.password)).toEqual({ result: true });
   });
@@ -157,53 +154,6 @@ describe('versions choose the controller, as seen on the wire', () => {
     const api = freshApi();
     await api.checkServer(demo.origin);
     expect(api.versions.CoursesController).toBe(0);
-  });
-});
-
-describe('the version reads of a server check', () => {
-  const SERVICE_READS = [
-    'GET auth/version',
-    'GET OC/version',
-    'GET myProfile/version',
-    'GET OCMedia/version',
-    'GET mobile/notifications/version',
-    'GET News/version',
-  ];
-
-  test('go out together; the product version waits for the auth service, whose controller asks it', async () => {
-    await demo.fault({ path: '/service/v2/auth/version', delayMs: 1000, times: 1 });
-    const api = freshApi();
-    let settled = false;
-    const checking = api.checkServer(demo.origin).finally(() => (settled = true));
-    let calls: string[] = [];
-    for (let poll = 0; poll < 100 && calls.length < SERVICE_READS.length; poll += 1) {
-      await utils.sleep(10);
-      calls = await demo.calls();
-    }
-    // Read one after another, the other five would still wait behind the held auth read.
-    expect([...calls].sort()).toEqual([...SERVICE_READS].sort());
-    expect(settled).toBe(false);
-    expect(await checking).toEqual({ result: true });
-    expect((await demo.calls()).slice(SERVICE_READS.length)).toEqual(['GET version/appversion']);
-    expect(Object.keys(api.versions)).toEqual([
-      'AuthController',
-      'CoursesController',
-      'ProfileController',
-      'MediaController',
-      'NotificationsController',
-      'PublicationsController',
-    ]);
-    expect(api.serverVersion).not.toBe('0.0.0');
-  });
-
-  test('all end before a failed check answers, so none lands in the state it cleared', async () => {
-    await demo.fault({ path: '/service/v2/OC/version', status: 500, times: 2 });
-    await demo.fault({ path: '/service/v2/News/version', delayMs: 300, times: 1 });
-    const api = freshApi();
-    expect(errorCodeOf(await api.checkServer(demo.origin))).toBe('serverNotFound');
-    expect(await logMessages()).toContain('Completed service/v2/News/version. Result: 1');
-    expect(api.versions).toEqual({});
-    expect(api.getHost()).toBeNull();
   });
 });
 
