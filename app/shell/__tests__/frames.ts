@@ -49,6 +49,7 @@ export async function settleFrames(): Promise<void> {
       await nextTurn();
       await nextFrame();
     });
+    // React's own turns are not counted: a second round lets the work the first one ran queue land.
     if (round > 0 && pendingFrames.size === 0) return;
   }
 }
