@@ -2,7 +2,8 @@
 // built here into a temporary folder and served by the demo server's own hosting (compressed,
 // cached as an organisation would): cold start in headless Chromium to the first paint of the
 // sign-in form, plain and with the CPU slowed 4 x, in interleaved runs; the script each page loads
-// before its form; and the sign-in through the form against answers held 50 ms each.
+// before its form; the sign-in through the form against answers held 50 ms each; and the courses
+// list wheeled through (scripts/bench/scroll.ts does that part alone, on a build that exists).
 //
 //   npx tsx scripts/bench/web.ts [--runs 15]
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
@@ -14,6 +15,14 @@ import { buildServer } from '../../server/app';
 import { exportApp, makeBlankApp, pageScripts, ROOT } from './lib/builds';
 import { findChromium, CHROMIUM_ARGS } from './lib/chromium';
 import { kib, median, reportFigures, type Figure } from './lib/figures';
+import {
+  type Control,
+  controlOf,
+  LONG_LIST,
+  LONG_TASK_MS,
+  SCROLL_STEP_PX,
+  scrollLongList,
+} from './lib/scroll';
 
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 15;
 const SIGN_IN_DELAY_MS = 50;
@@ -122,7 +131,7 @@ interface SignInRound {
 async function signInRound(
   context: BrowserContext,
   origin: string,
-  control: (method: string, what: string, body?: unknown) => Promise<unknown>,
+  control: Control,
 ): Promise<SignInRound> {
   const page = await context.newPage();
   try {
@@ -160,74 +169,6 @@ async function signInRound(
   }
 }
 
-const LONG_LIST = 1000;
-const LONG_TASK_MS = 50;
-const SCROLL_STEP_PX = 600;
-
-/** Courses tab with 1 000 measures loaded; then the whole list wheeled through, CPU 4 x slower. */
-async function scrollLongList(
-  browser: Browser,
-  origin: string,
-  control: (method: string, what: string, body?: unknown) => Promise<unknown>,
-) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await control('POST', 'reset', { overrides: { listDefaults: { mymenotfinished: false } } });
-    await control('POST', 'measures', { count: LONG_LIST });
-    await page.goto(origin, { timeout: PAGE_TIMEOUT_MS });
-    await page.getByRole('textbox', { name: 'Логин' }).fill('demo');
-    await page.getByRole('textbox', { name: 'Пароль' }).fill('demo123');
-    await page.getByRole('button', { name: 'Войти' }).click();
-    await page.getByText('Обучение', { exact: true }).first().click();
-    const more = page.getByRole('button', { name: 'Показать еще' });
-    await more.waitFor({ timeout: PAGE_TIMEOUT_MS });
-    for (let loaded = 20; loaded < LONG_LIST; loaded += 20) {
-      await more.scrollIntoViewIfNeeded({ timeout: PAGE_TIMEOUT_MS });
-      await Promise.all([
-        page.waitForResponse((answer) => answer.url().includes('/OC/filteredMeasures'), {
-          timeout: PAGE_TIMEOUT_MS,
-        }),
-        more.click({ timeout: PAGE_TIMEOUT_MS }),
-      ]);
-    }
-    await page.waitForTimeout(500);
-    await page.mouse.move(195, 500);
-    for (let step = 0; step < 400; step += 1) await page.mouse.wheel(0, -SCROLL_STEP_PX * 4);
-    await page.waitForTimeout(500);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    })()`);
-    const steps = Math.ceil((LONG_LIST * 130) / SCROLL_STEP_PX);
-    for (let step = 0; step < steps; step += 1) {
-      await page.mouse.wheel(0, SCROLL_STEP_PX);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(1000);
-    // The list's scroller is the element that scrolls furthest; at the end it is scrolled down.
-    const reachedEnd = (await page.evaluate(`(() => {
-      const scrollers = [...document.querySelectorAll('div')].filter((d) => d.scrollHeight > d.clientHeight + 1000);
-      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      return Boolean(list) && list.scrollTop + list.clientHeight >= list.scrollHeight - 200;
-    })()`)) as boolean;
-    const tasks = (await page.evaluate('window.__longTasks')) as number[];
-    return {
-      longTasks: tasks.filter((duration) => duration > LONG_TASK_MS).length,
-      longest: tasks.length ? Math.max(...tasks) : 0,
-      steps,
-      reachedEnd,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'ostivo-web-bench-'));
   const servers: { close: () => Promise<unknown> }[] = [];
@@ -246,16 +187,7 @@ async function main(): Promise<void> {
     const app = await serve(appDir);
     const blank = await serve(blankDir);
     servers.push(app.app, blank.app);
-    const control = async (method: string, what: string, body?: unknown) => {
-      const answer = await fetch(`${app.origin}/__control/${what}`, {
-        method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`${method} ${what}: ${answer.status}`);
-      const text = await answer.text();
-      return text ? (JSON.parse(text) as unknown) : undefined;
-    };
+    const control = controlOf(app.origin);
 
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
@@ -323,7 +255,7 @@ async function main(): Promise<void> {
         goal: 'none (0)',
         ratio: scrolled.longTasks,
         limit: 0,
-        detail: `longest task ${scrolled.longest.toFixed(0)} ms over ${scrolled.steps} wheel steps of ${SCROLL_STEP_PX} px${scrolled.reachedEnd ? '' : ' (the end of the list was not reached)'}`,
+        detail: `longest task ${scrolled.longest.toFixed(0)} ms over ${scrolled.steps} wheel steps of ${SCROLL_STEP_PX} px; no card on screen in ${scrolled.blank} of ${scrolled.checks} looks${scrolled.reachedEnd ? '' : ' (the end of the list was not reached)'}`,
         command: COMMAND,
       },
     ];
