@@ -110,3 +110,32 @@ test('the learning list passes the accessibility audit', async ({ page, request 
   await expect(page.getByRole('checkbox', { name: 'Электронный тест' })).toBeVisible();
   await expectNoA11yViolations(page, testInfo);
 });
+
+// The list counts a row it has not drawn yet at one card's height: a title of two lines must not
+// make its card taller than one of a single line (at 390 wide the demo titles take one or two).
+test('cards are of one height, whatever their titles take', async ({ page, request }) => {
+  const titleLine = 19;
+  await resetServer(request, 'default', NO_DEFAULT_FILTER);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAsDemo(page);
+  await openLearning(page);
+  await expect(card(page, 'Тренинг «Эффективные переговоры»')).toBeVisible();
+  // Each drawn card: its height and the lines its title takes (the title is clamped to two).
+  const cards = await page.getByRole('button', { name: /, .+, .+, / }).evaluateAll(
+    (elements, line) =>
+      elements
+        .map((element) => {
+          const title = element.querySelector('[style*="line-clamp"]')?.firstChild;
+          const text = document.createRange();
+          if (title) text.selectNodeContents(title);
+          return {
+            height: Math.round(element.getBoundingClientRect().height),
+            titleLines: title ? Math.round(text.getBoundingClientRect().height / line) : 0,
+          };
+        })
+        .filter((drawn) => drawn.height > 0 && drawn.titleLines > 0),
+    titleLine,
+  );
+  expect(new Set(cards.map((drawn) => drawn.titleLines))).toEqual(new Set([1, 2]));
+  expect(new Set(cards.map((drawn) => drawn.height)).size).toBe(1);
+});

@@ -10,6 +10,7 @@ import { commonStyles } from '../shell/commonStyles';
 import { events } from '../shell/events';
 import { LoadFailedView } from '../shell/LoadFailedView';
 import { log } from '../shell/Logger';
+import { offscreenRowStyle } from '../shell/listRows';
 import { LoadMoreButton } from '../shell/LoadMoreButton';
 import { NavigationBar } from '../shell/NavigationBar';
 import { pageOffset, type PagedList, withPage } from '../shell/paging';
@@ -280,7 +281,7 @@ export abstract class MeasuresListView<
   }
 
   private renderRow = ({ item }: { item: MeasureRow }) => (
-    <View style={{ paddingHorizontal: this.cardPadding() }}>
+    <View style={[{ paddingHorizontal: this.cardPadding() }, rowOffscreen]}>
       <MeasureRowView row={item} onStart={this._onStart} />
     </View>
   );
@@ -377,6 +378,8 @@ export abstract class MeasuresListView<
     );
   }
 }
+
+const rowOffscreen = offscreenRowStyle(CourseItemRenderer.ROW_HEIGHT);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.listBackground },
