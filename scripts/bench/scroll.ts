@@ -1,9 +1,10 @@
 // The scrolling part of the web benchmark alone, against a build that already exists (by default
 // dist/web, as `npm run build:web` or the browser tests leave it): quicker to repeat while working
-// on the list. `--trace file.json` also records a Chromium trace of the wheeling (open it in the
+// on the list. `--cpu 6` slows the CPU more than the benchmark's 4 x, to show the room left;
+// `--trace file.json` also records a Chromium trace of the wheeling (open it in the
 // browser's performance panel).
 //
-//   npx tsx scripts/bench/scroll.ts [--web dist/web] [--runs 3] [--trace /tmp/scroll.json]
+//   npm run bench:scroll -- [--web dist/web] [--runs 3] [--cpu 4] [--trace /tmp/scroll.json]
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const webRoot = path.resolve(ROOT, option('--web') ?? 'dist/web');
   const runs = Number(option('--runs')) || 3;
   const traceFile = option('--trace');
+  const cpuSlowdown = Number(option('--cpu')) || 4;
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`No web build in ${webRoot}: run npm run build:web first`);
   }
@@ -33,7 +35,7 @@ async function main(): Promise<void> {
     const control = controlOf(origin);
     for (let run = 1; run <= runs; run += 1) {
       const traced = traceFile && run === 1 ? path.resolve(traceFile) : undefined;
-      const outcome = await scrollLongList(browser, origin, control, traced);
+      const outcome = await scrollLongList(browser, origin, control, traced, cpuSlowdown);
       console.log(
         `run ${run}: ${outcome.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${outcome.longest.toFixed(0)} ms` +
           ` over ${outcome.steps} wheel steps; no card on screen in ${outcome.blank} of ${outcome.checks} looks` +

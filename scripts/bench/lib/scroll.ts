@@ -64,14 +64,16 @@ const LIST_POSITION = `(() => {
 })()`;
 
 /**
- * Courses tab with 1 000 measures loaded; then the whole list wheeled through, CPU 4 x slower.
- * With `traceFile`, the wheeling is traced (Chromium's timeline and JS samples) into that file.
+ * Courses tab with 1 000 measures loaded; then the whole list wheeled through, CPU 4 x slower
+ * (or `cpuSlowdown` x, to see how much room is left). With `traceFile`, the wheeling is traced
+ * (Chromium's timeline and JS samples) into that file.
  */
 export async function scrollLongList(
   browser: Browser,
   origin: string,
   control: Control,
   traceFile?: string,
+  cpuSlowdown = 4,
 ): Promise<ScrollOutcome> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -100,7 +102,7 @@ export async function scrollLongList(
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(`(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
