@@ -37,8 +37,9 @@ async function main(): Promise<void> {
       const traced = traceFile && run === 1 ? path.resolve(traceFile) : undefined;
       const outcome = await scrollLongList(browser, origin, control, traced, cpuSlowdown);
       console.log(
-        `run ${run}: ${outcome.longTasks} long tasks over ${LONG_TASK_MS} ms, longest ${outcome.longest.toFixed(0)} ms` +
-          ` over ${outcome.steps} wheel steps; no card on screen in ${outcome.blank} of ${outcome.checks} looks` +
+        `run ${run}: ${outcome.longTasks} long tasks over ${LONG_TASK_MS} ms` +
+          `${outcome.longTasks ? `, the longest ${outcome.longest.toFixed(0)} ms` : ''}` +
+          ` in ${outcome.steps} wheel steps; no card on screen in ${outcome.blank} of ${outcome.checks} looks` +
           `${outcome.reachedEnd ? '' : ' (the end of the list was not reached)'}${traced ? `; trace in ${traced}` : ''}`,
       );
     }

@@ -20,6 +20,7 @@ import {
   controlOf,
   LONG_LIST,
   LONG_TASK_MS,
+  longestInWords,
   SCROLL_STEP_PX,
   scrollLongList,
 } from './lib/scroll';
@@ -255,7 +256,7 @@ async function main(): Promise<void> {
         goal: 'none (0)',
         ratio: scrolled.longTasks,
         limit: 0,
-        detail: `longest task ${scrolled.longest.toFixed(0)} ms over ${scrolled.steps} wheel steps of ${SCROLL_STEP_PX} px; no card on screen in ${scrolled.blank} of ${scrolled.checks} looks${scrolled.reachedEnd ? '' : ' (the end of the list was not reached)'}`,
+        detail: `${longestInWords(scrolled)} in ${scrolled.steps} wheel steps of ${SCROLL_STEP_PX} px; no card on screen in ${scrolled.blank} of ${scrolled.checks} looks${scrolled.reachedEnd ? '' : ' (the end of the list was not reached)'}`,
         command: COMMAND,
       },
     ];

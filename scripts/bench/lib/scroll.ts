@@ -9,6 +9,13 @@ export const LONG_TASK_MS = 50;
 export const SCROLL_STEP_PX = 600;
 const PAGE_TIMEOUT_MS = 30_000;
 
+/** The longest task in words: the browser reports only tasks over the limit. */
+export function longestInWords(outcome: ScrollOutcome): string {
+  return outcome.longTasks
+    ? `longest task ${outcome.longest.toFixed(0)} ms`
+    : `no task over ${LONG_TASK_MS} ms`;
+}
+
 export type Control = (method: string, what: string, body?: unknown) => Promise<unknown>;
 
 /** Steers the demo server serving `origin` through its control routes. */
@@ -27,6 +34,7 @@ export function controlOf(origin: string): Control {
 
 export interface ScrollOutcome {
   longTasks: number;
+  /** The longest of the long tasks; 0 when there was none (the browser reports only those). */
   longest: number;
   steps: number;
   reachedEnd: boolean;
