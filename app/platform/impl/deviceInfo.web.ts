@@ -15,24 +15,42 @@ function buildNumberOf(config: typeof Constants.expoConfig): string | null {
 
 export class BrowserDeviceInfo implements DeviceInfo {
   readonly platform: PlatformName = 'web';
-  readonly systemName: string;
-  readonly systemVersion: string;
   readonly apiLevel = null;
-  readonly model: string;
   readonly isTablet: boolean;
-  readonly appVersion = Constants.expoConfig?.version ?? '1.0.0';
-  readonly buildNumber = buildNumberOf(Constants.expoConfig);
 
   // Also the only copy when localStorage refuses writes (some private modes): the id then holds
   // for the page's life.
   private memoryId: string | null = null;
+  // What the user agent says and the app's configuration are read when first asked for (the log
+  // export, the sign-in's device line), not while the sign-in form is being drawn.
+  private system: ReturnType<typeof describeUserAgent> | null = null;
 
   constructor() {
-    const system = describeUserAgent(navigator.userAgent);
-    this.systemName = system.systemName;
-    this.systemVersion = system.systemVersion;
-    this.model = system.model;
     this.isTablet = Math.min(window.innerWidth, window.innerHeight) >= TABLET_SHORTER_SIDE;
+  }
+
+  private described(): ReturnType<typeof describeUserAgent> {
+    return (this.system ??= describeUserAgent(navigator.userAgent));
+  }
+
+  get systemName(): string {
+    return this.described().systemName;
+  }
+
+  get systemVersion(): string {
+    return this.described().systemVersion;
+  }
+
+  get model(): string {
+    return this.described().model;
+  }
+
+  get appVersion(): string {
+    return Constants.expoConfig?.version ?? '1.0.0';
+  }
+
+  get buildNumber(): string | null {
+    return buildNumberOf(Constants.expoConfig);
   }
 
   async getUniqueId(): Promise<string> {

@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React, { Component, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
@@ -62,6 +62,17 @@ function whenIdle(run: () => void): void {
 }
 
 const PRELOAD_TIMEOUT_MS = 2000;
+
+/**
+ * The host that draws alerts and toasts, put in once the first screen is up: its controls are no
+ * part of that screen. Alerts asked for before then wait in their queue and show as it comes.
+ */
+function DialogsHost() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  if (!ready) return null;
+  return <platform.dialogs.Host />;
+}
 
 const SIGN_IN_ROUTE = { key: 'LoginView', name: 'LoginView' } as ScreenRoute<'LoginView'>;
 
@@ -316,7 +327,7 @@ export class App extends Component<object, AppState> implements RootHost {
           {this.renderRoutes()}
         </ScreenPropsContext.Provider>
         <LoadingOverlay flag={this.loadingFlag} />
-        <platform.dialogs.Host />
+        <DialogsHost />
       </RootView>
     );
   }
