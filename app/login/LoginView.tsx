@@ -56,10 +56,6 @@ function credentialsSummary(saved: SavedCredentials | undefined): string {
 }
 
 /**
- * The sign-in screen: automatic sign-in with the saved credentials, the form, the one-time code
- * step, and a hidden gesture (ten quick taps on the background) that exports the log.
- */
-/**
  * Whether the start-up may go on without the user (a kept tab session, a saved password): only
  * then is the logo shown while it is read; otherwise the form is drawn at once.
  */
@@ -67,6 +63,10 @@ function mayStartWithoutUser(): boolean {
   return platform.tabSession.read() !== null || platform.secureStore.mayHoldCredentials();
 }
 
+/**
+ * The sign-in screen: automatic sign-in with the saved credentials, the form, the one-time code
+ * step, and a hidden gesture (ten quick taps on the background) that exports the log.
+ */
 export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseView<P, LoginState> {
   private codeTimer: ReturnType<typeof setInterval> | null = null;
   /** Time left for the code in ms; the state's `codeLifetime` shows it. */
