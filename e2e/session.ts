@@ -19,3 +19,16 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await submitDemoSignIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 }
+
+/** Everything the page keeps in the browser's storage, as one text. */
+export const storedText = (page: Page) =>
+  page.evaluate(() => {
+    const all: string[] = [];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let index = 0; index < store.length; index += 1) {
+        const key = store.key(index) ?? '';
+        all.push(`${key}=${store.getItem(key) ?? ''}`);
+      }
+    }
+    return all.join('\n');
+  });

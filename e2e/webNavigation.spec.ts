@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer } from './server';
-import { signInAsDemo } from './session';
+import { signInAsDemo, storedText } from './session';
 
 const NO_DEFAULT_FILTER = { listDefaults: { mymenotfinished: false } };
 const MEASURE = 'Охрана труда для руководителей';
@@ -38,19 +38,6 @@ async function currentAddress(page: Page, seen: string[]): Promise<string> {
   seen.push(address);
   return address;
 }
-
-/** Everything the page keeps in the browser's storage, as one text. */
-const storedText = (page: Page) =>
-  page.evaluate(() => {
-    const all: string[] = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let index = 0; index < store.length; index += 1) {
-        const key = store.key(index) ?? '';
-        all.push(`${key}=${store.getItem(key) ?? ''}`);
-      }
-    }
-    return all.join('\n');
-  });
 
 /** The sign-in form, filled where the page already stands (the address is kept). */
 async function signInHere(page: Page): Promise<void> {

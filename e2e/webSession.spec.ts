@@ -1,23 +1,10 @@
 // A reload of the tab keeps the user signed in; the password is never written to the browser.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { resetServer } from './server';
-import { signInAsDemo } from './session';
+import { signInAsDemo, storedText } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Everything the page keeps in the browser's storage, as one text. */
-const storedText = (page: Page) =>
-  page.evaluate(() => {
-    const all: string[] = [];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let index = 0; index < store.length; index += 1) {
-        const key = store.key(index) ?? '';
-        all.push(`${key}=${store.getItem(key) ?? ''}`);
-      }
-    }
-    return all.join('\n');
-  });
 
 test('a reload stays signed in, the password stored nowhere; sign-out ends the kept session', async ({
   page,
