@@ -10,4 +10,12 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Texts stay UTF-8 in the minified bundle instead of \uXXXX escapes: the Russian texts take a third of
+// the bytes (the server sends scripts as UTF-8, and Hermes reads UTF-8 source).
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = {
+  ...minifier,
+  output: { ...minifier.output, ascii_only: false },
+};
+
 module.exports = config;
