@@ -8,7 +8,7 @@ import {
   parseServerDate,
   joinAddress,
 } from './parsing';
-import { ApiError } from './records';
+import { ApiError, failureJSON } from './records';
 
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -40,19 +40,6 @@ export interface ControllerConfig {
   token?: string | null;
   version?: number;
   supportTokenHeaders?: boolean;
-}
-
-/** A failure as readable JSON: an Error's message is not an own enumerable member. */
-export function failureJSON(failure: unknown): string {
-  if (failure instanceof ApiError) return JSON.stringify(failure);
-  if (failure instanceof Error) {
-    return JSON.stringify({ ...failure, name: failure.name, message: failure.message });
-  }
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
-  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,12 +2,7 @@ import { platform } from '../platform';
 import { log } from '../shell/Logger';
 import { Storage } from '../shell/Storage';
 import { API, type ApiResult, type Async, type LoginOutcome, type VerifyOutcome } from './API';
-import {
-  BaseController,
-  failureJSON,
-  isTransientFailure,
-  type ControllerConfig,
-} from './BaseController';
+import { BaseController, isTransientFailure, type ControllerConfig } from './BaseController';
 import { AuthController, tokenCarrier } from './controllers/AuthController';
 import { AuthControllerV2 } from './controllers/AuthControllerV2';
 import { CoursesController } from './controllers/CoursesController';
@@ -22,6 +17,8 @@ import { members } from './json';
 import { versionAtLeast } from './parsing';
 import {
   ApiError,
+  CODE_REQUIRED,
+  failureJSON,
   type AttemptsPage,
   type AuthSettings,
   type ComponentsPage,
@@ -99,12 +96,6 @@ const NOTIFICATIONS_BUILD_DATE = Date.UTC(2019, 7, 19);
 const EXPIRED_MARKS = ['Access Token expired', 'Not found access_token'];
 
 type ReloginOutcome = 'success' | 'postponed' | 'failure' | 'codeDemanded';
-
-/**
- * The error of a call that met an expired token after the automatic sign-in was answered with a
- * one-time code: the screens take the user to the code step instead of showing an alert.
- */
-export const CODE_REQUIRED = 'codeRequired';
 
 function messageOf(failure: unknown): string {
   if (failure instanceof ApiError) return failure.errorMessage ?? '';

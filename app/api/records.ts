@@ -24,6 +24,25 @@ export class ApiError extends Error {
 }
 ApiError.prototype.name = 'ApiError';
 
+/** A failure as readable JSON: an Error's message is not an own enumerable member. */
+export function failureJSON(failure: unknown): string {
+  if (failure instanceof ApiError) return JSON.stringify(failure);
+  if (failure instanceof Error) {
+    return JSON.stringify({ ...failure, name: failure.name, message: failure.message });
+  }
+  try {
+    return JSON.stringify(failure) ?? String(failure);
+  } catch {
+    return String(failure);
+  }
+}
+
+/**
+ * The error of a call that met an expired token after the automatic sign-in was answered with a
+ * one-time code: the screens take the user to the code step instead of showing an alert.
+ */
+export const CODE_REQUIRED = 'codeRequired';
+
 /** What the error form of an envelope carries: a controller's `ApiError` or any other failure. */
 export type ApiFailure = ApiError | Error;
 

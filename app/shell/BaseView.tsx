@@ -1,7 +1,6 @@
 import type { ApiResult } from '../api/API';
-import { failureJSON } from '../api/BaseController';
-import type { ApiFailure } from '../api/records';
-import { CODE_REQUIRED, type ServerAPI } from '../api/ServerAPI';
+import { CODE_REQUIRED, failureJSON, type ApiFailure } from '../api/records';
+import type { ServerAPI } from '../api/ServerAPI';
 import { platform } from '../platform';
 import { showError, showUnhandledError } from './alerts';
 import { BaseComponent } from './BaseComponent';

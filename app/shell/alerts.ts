@@ -1,4 +1,4 @@
-import { failureJSON } from '../api/BaseController';
+import { failureJSON } from '../api/records';
 import { platform } from '../platform';
 import type { AlertButton, AlertOptions } from '../platform';
 import { log } from './Logger';

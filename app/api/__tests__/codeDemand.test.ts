@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { CODE_REQUIRED, type ApiResult } from '../ServerAPI';
+import type { ApiResult } from '../ServerAPI';
+import { CODE_REQUIRED } from '../records';
 import { freshApi, resultOf, startDemo, WITH_CODE, type Demo } from './demoServer';
 
 let demo: Demo;

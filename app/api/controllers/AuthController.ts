@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { log } from '../../shell/Logger';
-import { BAD_ANSWER, BaseController, failureJSON, type Params } from '../BaseController';
+import { BAD_ANSWER, BaseController, type Params } from '../BaseController';
 import { members } from '../json';
 import {
   formatAddress,
@@ -9,7 +9,7 @@ import {
   redirectBase,
   VersionFormatError,
 } from '../parsing';
-import { ApiError, type AuthSettings, type Id, type ServerVersion } from '../records';
+import { ApiError, failureJSON, type AuthSettings, type Id, type ServerVersion } from '../records';
 
 export const AUTH_PATHS = {
   version: 'service/v2/auth/version',

@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
 import { log } from '../../shell/Logger';
-import { BaseController, failureJSON, type Params } from '../BaseController';
+import { BaseController, type Params } from '../BaseController';
 import { decimal, members, text } from '../json';
-import { AuthSettings, type Id } from '../records';
+import { AuthSettings, failureJSON, type Id } from '../records';
 import { AUTH_PATHS, AuthController } from './AuthController';
 
 /** Auth service version 2 and newer: device-bound sign-in with an optional one-time code. */

@@ -1,8 +1,9 @@
 import { log } from '../../shell/Logger';
-import { BaseController, failureJSON } from '../BaseController';
+import { BaseController } from '../BaseController';
 import { decimal, id, isEmpty, members, numberOrNull, text } from '../json';
 import { hasScheme } from '../parsing';
 import {
+  failureJSON,
   Filter,
   type AttemptInfo,
   type AttemptsPage,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshApi, WITH_CODE } from '../../api/__tests__/demoServer';
-import { CODE_REQUIRED } from '../../api/ServerAPI';
+import { CODE_REQUIRED } from '../../api/records';
 import { testPlatform } from '../../platform/testPlatform.node';
 import type { RouteViewProps } from '../../shell/BaseView';
 import { untilReal } from '../../shell/__tests__/faultTable';
