@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { AuthSettings } from '../api/records';
+import { AuthSettings, failureJSON } from '../api/records';
 import type { SavedCredentials } from '../api/records';
 import { platform } from '../platform';
 import { showError } from '../shell/alerts';
@@ -10,8 +10,9 @@ import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { events } from '../shell/events';
 import { log } from '../shell/Logger';
-import { getLogs } from '../shell/logExport';
 import { PlainNavigationBar } from '../shell/NavigationBarView';
+import { loadSignedInArea } from '../shell/root/loadSignedInArea';
+import type { ApiUrgency } from '../shell/screenProps';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
 import { CodeStep } from './CodeStep';
@@ -107,9 +108,36 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     if (this.state.initialLoading) void this.update({ initialLoading: false });
   };
 
-  /** What the screen does first: the saved credentials and, with a password, the sign-in. */
-  protected start(): Promise<void> {
-    return this.loadSavedCredentials();
+  /**
+   * What the screen does first: the saved credentials and, with a password, the sign-in. The
+   * facade's code comes after the form: at once when the sign-in may go on without the user, else
+   * in an idle moment once the form is drawn (if it cannot come then, the press tries again).
+   */
+  protected async start(): Promise<void> {
+    if (this.state.initialLoading) {
+      if (!(await this.facadeLoaded('now'))) return;
+    } else {
+      try {
+        await this.screenProps.loadApi('whenIdle');
+      } catch (failure) {
+        log.warn(`Loading the sign-in ahead failed: ${failureJSON(failure)}`);
+        return;
+      }
+    }
+    await this.loadSavedCredentials();
+  }
+
+  /** False, with the error shown and the form up, when the facade's code cannot be fetched. */
+  private async facadeLoaded(urgency: ApiUrgency): Promise<boolean> {
+    try {
+      await this.screenProps.loadApi(urgency);
+      return true;
+    } catch (failure) {
+      log.error(`Loading the sign-in failed: ${failureJSON(failure)}`);
+      showError(strings.Errors.appNotLoaded);
+      if (this.state.initialLoading) await this.update({ initialLoading: false });
+      return false;
+    }
   }
 
   override componentWillUnmount(): void {
@@ -191,6 +219,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
       await this.update({ initialLoading: false });
       return;
     }
+    if (!(await this.facadeLoaded('now'))) return;
     if (!(await this._checkServer()) || !(await this._getSettings())) {
       await this.update({ initialLoading: false });
       return;
@@ -317,10 +346,20 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     this.lastTapAt = now;
     if (this.taps >= TAPS_FOR_LOG_EXPORT) {
       this.taps = 0;
-      void getLogs();
+      void this.exportLogs();
     }
     return false;
   };
+
+  private async exportLogs(): Promise<void> {
+    try {
+      const { getLogs } = await loadSignedInArea();
+      await getLogs();
+    } catch (failure) {
+      log.error(`Loading the log export failed: ${failureJSON(failure)}`);
+      showError(strings.Errors.appNotLoaded);
+    }
+  }
 
   // Drawing
 

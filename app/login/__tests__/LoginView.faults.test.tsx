@@ -44,7 +44,9 @@ async function openForm(): Promise<void> {
   const api = freshApi();
   const root = createNavigationContainerRef<ParamListBase>();
   render(
-    <ScreenPropsContext.Provider value={{ api, onLoading: () => {}, onExit: () => {} }}>
+    <ScreenPropsContext.Provider
+      value={{ api, loadApi: () => Promise.resolve(api), onLoading: () => {}, onExit: () => {} }}
+    >
       <NavigationContainer ref={root}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="LoginView" component={asStackScreen(LoginView)} />

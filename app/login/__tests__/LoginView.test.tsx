@@ -14,6 +14,7 @@ import { testPlatform } from '../../platform/testPlatform.node';
 import { branding } from '../../shell/branding';
 import { log } from '../../shell/Logger';
 import { ScreenPropsContext } from '../../shell/screenProps';
+import type { ApiUrgency, ScreenProps } from '../../shell/screenProps';
 import { testMode } from '../../shell/testMode';
 import { LoginView, millisToMinutesAndSeconds } from '../LoginView';
 import { settleFrames } from '../../shell/__tests__/frames';
@@ -65,9 +66,15 @@ function TabsStandIn() {
   return <Text>{SIGNED_IN}</Text>;
 }
 
-function renderLogin(api: ServerAPI = freshApi()) {
+/** `loadApi` stands for fetching the facade's code (a script of its own on web). */
+function renderLogin(api: ServerAPI = freshApi(), loadApi?: ScreenProps['loadApi']) {
   const overlay: boolean[] = [];
-  const screenProps = { api, onLoading: (flag: boolean) => overlay.push(flag), onExit: () => {} };
+  const screenProps: ScreenProps = {
+    api,
+    loadApi: loadApi ?? (() => Promise.resolve(api)),
+    onLoading: (flag: boolean) => overlay.push(flag),
+    onExit: () => {},
+  };
   const view = render(
     <ScreenPropsContext.Provider value={screenProps}>
       <NavigationContainer ref={root}>
@@ -250,6 +257,57 @@ describe('start-up with saved credentials', () => {
       'light-content',
       branding.mainColor,
     ]);
+  });
+});
+
+describe("the sign-in's code cannot be fetched", () => {
+  const NOT_LOADED =
+    'Не удалось загрузить приложение. Проверьте подключение к сети и попробуйте войти еще раз.';
+
+  /** Fetching fails until `fetching.works` is set; every ask is kept with its urgency. */
+  function flakyCode(api: ServerAPI) {
+    const fetching = { works: false, asked: [] as ApiUrgency[] };
+    const loadApi = (urgency: ApiUrgency) => {
+      fetching.asked.push(urgency);
+      return fetching.works ? Promise.resolve(api) : Promise.reject(new Error('chunk failed'));
+    };
+    return { fetching, loadApi };
+  }
+
+  test.each([
+    // Nothing to sign in with: the form waits for an idle moment and says nothing on failure.
+    ['no saved password', undefined, 'whenIdle', []],
+    // A saved password: the code is wanted at once; its failure is said and the form comes up.
+    ['a saved password', PLAIN.password, 'now', [NOT_LOADED]],
+  ])('%s: at start-up', async (_label, password, urgency, alerts) => {
+    await saveCredentials(demo.origin, PLAIN.login, password);
+    const api = freshApi();
+    const { fetching, loadApi } = flakyCode(api);
+    renderLogin(api, loadApi);
+
+    await untilForm();
+    await until(() => fetching.asked.length > 0 || null, 'the code asked for');
+
+    expect(fetching.asked).toEqual([urgency]);
+    expect(alertTexts()).toEqual(alerts);
+    expect(await demo.calls()).toEqual([]);
+  });
+
+  test('a press fetches it again: first the error and no request, then the sign-in', async () => {
+    const api = freshApi();
+    const { fetching, loadApi } = flakyCode(api);
+    renderLogin(api, loadApi);
+    await fillAndSignIn(PLAIN.login, PLAIN.password);
+
+    await until(() => testPlatform().dialogs.lastAlert, 'an alert');
+    expect(alertTexts()).toEqual([NOT_LOADED]);
+    expect(await demo.calls()).toEqual([]);
+    expect(field(T.login).props.value).toBe(PLAIN.login);
+
+    fetching.works = true;
+    fireEvent.press(screen.getByRole('button', { name: T.signIn }));
+    await untilSignedIn();
+    expect(fetching.asked).toEqual(['whenIdle', 'now', 'now']);
   });
 });
 
@@ -481,8 +539,9 @@ describe('the hidden log export', () => {
 
     await tapBackground(400);
 
-    expect(readLog).toHaveBeenCalledTimes(1);
+    // The export's code is fetched first (a script of its own on web).
     const shared = await until(() => testPlatform().share.shared[0], 'the shared archive');
+    expect(readLog).toHaveBeenCalledTimes(1);
     expect(shared.path).toMatch(
       /\/logs\/Logs_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d_\(Pixel 8 Android 14\)\.zip$/,
     );

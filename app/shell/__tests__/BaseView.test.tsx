@@ -54,6 +54,7 @@ function renderStack(api = new ServerAPI()): Harness {
   const harness: Harness = { api, overlay: [], exits: [] };
   const screenProps = {
     api,
+    loadApi: () => Promise.resolve(api),
     onLoading: (flag: boolean) => harness.overlay.push(flag),
     onExit: () => harness.exits.push(1),
   };

@@ -86,6 +86,7 @@ export function renderScreen(options: RenderScreenOptions): RenderedScreen {
   let exits = 0;
   const screenProps: ScreenProps = {
     api,
+    loadApi: () => Promise.resolve(api),
     onLoading: (flag) => overlay.push(flag),
     onExit: () => {
       exits += 1;

@@ -156,6 +156,7 @@ export async function openTabs(
   let rebuild = () => {};
   const screenProps: ScreenProps = {
     api,
+    loadApi: () => Promise.resolve(api),
     onLoading: () => {},
     onExit: () => {
       exits += 1;

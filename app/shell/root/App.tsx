@@ -2,7 +2,7 @@ import React, { Component, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 
-import { ServerAPI } from '../../api/ServerAPI';
+import type { ServerAPI } from '../../api/ServerAPI';
 import { CodeDemandView } from '../../login/CodeDemandView';
 import { LoginView } from '../../login/LoginView';
 import { platform } from '../../platform';
@@ -14,43 +14,21 @@ import { events } from '../events';
 import { log, Logger } from '../Logger';
 import type { RootParams, ScreenRoute } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
-import type { ScreenProps } from '../screenProps';
+import type { ApiUrgency, ScreenProps } from '../screenProps';
 import { isGalleryRequested } from '../dev/galleryFlag';
 import { strings } from '../strings';
 import { testMode } from '../testMode';
 import { utils } from '../utils';
 import { RootView } from './RootView';
+import { loadedSignedInArea, loadSignedInArea } from './loadSignedInArea';
 import { SlideIn } from './SlideIn';
 import { RootSwitch, SignInNavigation } from './rootSwitch';
 import type { RootHost, RootRouteName } from './rootSwitch';
-import type { TabsRoot as TabsRootType } from './TabsRoot';
 
 export type RootRoutes = RootParams;
 
 /** The root switch, for code outside screens (opening a route from a push message). */
 export const rootNavigation = new RootSwitch();
-
-type TabsRootComponent = typeof TabsRootType;
-
-// The signed-in area is a chunk of its own on web: fetched while the user reads the sign-in form,
-// so that "Войти" finds it loaded.
-let tabsRoot: TabsRootComponent | null = null;
-let tabsRootLoading: Promise<TabsRootComponent> | null = null;
-
-/** Loads the signed-in area once; a failed load is tried again next time. */
-export function loadTabsRoot(): Promise<TabsRootComponent> {
-  tabsRootLoading ??= import('./TabsRoot').then(
-    (module) => {
-      tabsRoot = module.TabsRoot;
-      return module.TabsRoot;
-    },
-    (failure: unknown) => {
-      tabsRootLoading = null;
-      throw failure;
-    },
-  );
-  return tabsRootLoading;
-}
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
 
@@ -126,7 +104,11 @@ export class App extends Component<object, AppState> implements RootHost {
     showUnhandledError(error);
   }
 
-  readonly api: ServerAPI;
+  /** The server facade, made when the signed-in area's code has come (see `loadApi`). */
+  private facade: ServerAPI | null = null;
+  /** Settles at the first idle moment after the first screen is drawn. */
+  private readonly idle: Promise<void>;
+  private reachIdle: () => void = () => undefined;
   /** Outside the state: a server call's overlay redraws the overlay, not the screens. */
   private readonly loadingFlag = new LoadingFlag();
   private readonly screenProps: ScreenProps;
@@ -149,10 +131,37 @@ export class App extends Component<object, AppState> implements RootHost {
     Logger.init();
     log.raw('-----------------------------');
     log.info('App Started');
-    this.api = new ServerAPI();
-    this.screenProps = { api: this.api, onLoading: this._onLoading, onExit: this._onExit };
+    this.idle = new Promise((resolve) => (this.reachIdle = resolve));
+    const app = this;
+    this.screenProps = {
+      get api() {
+        return app.api;
+      },
+      loadApi: this.loadApi,
+      onLoading: this._onLoading,
+      onExit: this._onExit,
+    };
     this.initialized = this.finishInitialization();
   }
+
+  /** The facade; screens after sign-in have it, the sign-in screen waits for `loadApi` first. */
+  get api(): ServerAPI {
+    if (!this.facade) throw new Error('The server facade is read before its code was loaded');
+    return this.facade;
+  }
+
+  /**
+   * The facade once the signed-in area's code is in. Its script is fetched in an idle moment after
+   * the form shows, or at once when a sign-in is about to start; it fails when the script cannot be
+   * fetched, and the next call tries again.
+   */
+  private readonly loadApi = async (urgency: ApiUrgency): Promise<ServerAPI> => {
+    if (this.facade) return this.facade;
+    if (urgency === 'whenIdle') await this.idle;
+    const area = await loadSignedInArea();
+    this.facade ??= new area.ServerAPI();
+    return this.facade;
+  };
 
   private async finishInitialization(): Promise<void> {
     await testMode.load();
@@ -168,7 +177,7 @@ export class App extends Component<object, AppState> implements RootHost {
     this.stopCodeDemands = events.on('codeRequired', this.onCodeRequired);
     this.detachSwitch = rootNavigation.attach(this);
     if (isGalleryRequested()) {
-      void import('./TabsRoot').then(({ Gallery }) => {
+      void loadSignedInArea().then(({ Gallery }) => {
         if (this.mounted) this.setState({ gallery: Gallery });
       });
       return;
@@ -176,9 +185,10 @@ export class App extends Component<object, AppState> implements RootHost {
     this.signInNavigation.shown();
     setPageTitle(strings.Login.systemLogin);
     whenIdle(() => {
-      loadTabsRoot().then(
+      this.reachIdle();
+      loadSignedInArea().then(
         // Apart from the shell's own start: each is a short task of its own.
-        (tabs) => whenIdle(() => tabs.warmFirstScreen()),
+        (area) => whenIdle(() => area.TabsRoot.warmFirstScreen()),
         (failure: unknown) => {
           log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
         },
@@ -218,11 +228,11 @@ export class App extends Component<object, AppState> implements RootHost {
       return;
     }
     const generation = this.state.navigationGeneration;
-    if (tabsRoot) {
+    if (loadedSignedInArea()) {
       this.slideInTabs();
       return;
     }
-    loadTabsRoot().then(
+    loadSignedInArea().then(
       () => {
         if (this.mounted && this.state.navigationGeneration === generation) this.slideInTabs();
       },
@@ -289,7 +299,7 @@ export class App extends Component<object, AppState> implements RootHost {
           />
         </View>
       ) : null;
-    const Tabs = route === 'TabsView' ? tabsRoot : null;
+    const Tabs = route === 'TabsView' ? (loadedSignedInArea()?.TabsRoot ?? null) : null;
     const tabs = Tabs ? (
       <SlideIn key={`TabsView-${navigationGeneration}`} onIn={this.onTabsIn}>
         <Tabs rootSwitch={rootNavigation} />

@@ -1,0 +1,7 @@
+// Everything the page needs once the sign-in form is up, as one module: on web it is one chunk,
+// fetched in an idle moment after the form shows. What leaves the start-up script goes through
+// here only: the web build moves the modules that two lazily loaded chunks share into a script the
+// page loads up front, so a second lazy entry would pull them back into the start.
+export { ServerAPI } from '../../api/ServerAPI';
+export { getLogs } from '../logExport';
+export { Gallery, TabsRoot } from './TabsRoot';
