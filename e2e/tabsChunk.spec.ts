@@ -1,12 +1,13 @@
-// The tab shell and every screen after sign-in are a script of their own on the web, fetched once
-// the sign-in form is up. When that script cannot be fetched, signing in says so and leaves the
-// form usable; once it can be fetched again, signing in works without reloading the page.
+// The signed-in area (the server facade, the tab shell and every screen after sign-in) is a script
+// of its own on the web, fetched once the sign-in form is up. When that script cannot be fetched,
+// signing in says so and leaves the form usable; once it can be fetched again, signing in works
+// without reloading the page.
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer } from './server';
 import { submitDemoSignIn } from './session';
 
-const TABS_SCRIPT = /\/TabsRoot-[^/]*\.js(\?.*)?$/;
+const TABS_SCRIPT = /\/signedInArea-[^/]*\.js(\?.*)?$/;
 const NOT_LOADED =
   'Не удалось загрузить приложение. Проверьте подключение к сети и попробуйте войти еще раз.';
 
@@ -32,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const { device, width, height } of SIZES) {
-  test(`the tab shell not loading keeps the form, and it signs in once it loads, on a ${device}`, async ({
+  test(`the signed-in area not loading keeps the form, and it signs in once it loads, on a ${device}`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height });
@@ -68,7 +69,7 @@ for (const { device, width, height } of SIZES) {
   });
 }
 
-test('a kept session reloaded while the tab shell cannot load shows the form, not the start-up logo', async ({
+test('a kept session reloaded while the signed-in area cannot load shows the form, not the start-up logo', async ({
   page,
 }) => {
   await page.goto('/');

@@ -138,7 +138,7 @@ async function signInRound(
   try {
     let chunkLoaded = false;
     page.on('requestfinished', (request) => {
-      if (/\/TabsRoot-[0-9a-f]+\.js$/.test(request.url())) chunkLoaded = true;
+      if (/\/signedInArea-[0-9a-f]+\.js$/.test(request.url())) chunkLoaded = true;
     });
     await control('POST', 'reset', {});
     await page.addInitScript(MARK_SIGN_IN);
