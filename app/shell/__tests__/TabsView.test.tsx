@@ -5,6 +5,7 @@ import { testPlatform } from '../../platform/testPlatform.node';
 import type { ScenarioOverrides } from '../../../server/scenarios';
 import { branding } from '../branding';
 import { events } from '../events';
+import { TabsView } from '../root/TabsView';
 import { Storage } from '../Storage';
 import {
   demoServerForFile,
@@ -87,6 +88,38 @@ describe('the server default filter comes before the first tab', () => {
         'Отсутствует доступ к выбранному объекту. Пожалуйста, обратитесь к администратору Вашей системы.',
       ],
     ]);
+  });
+
+  // As App starts it before the shell's first render: the tabs take that answer, not a second one.
+  test.each([
+    ['late', { delayMs: 1500 }, []],
+    [
+      'failing',
+      { status: 403 },
+      [
+        'Отсутствует доступ к выбранному объекту. Пожалуйста, обратитесь к администратору Вашей системы.',
+      ],
+    ],
+  ])('asked ahead, a %s answer is waited for once', async (_label, fault, alerts) => {
+    const { demo } = server;
+    const shell = await openTabs(demo, {
+      waitForTabs: false,
+      prepare: async (api) => {
+        await demo.fault({ path: '/service/v2/Mobile/settings', times: 1, ...fault });
+        TabsView.loadAhead(api);
+      },
+    });
+    await waitFor(() => expect(shell.tabLabels()).toEqual(ALL_TABS), { timeout: 8000 });
+    expect(await Storage.getItem(Storage.HIDE_FINISH_FILTER)).toBe(
+      'status' in fault ? null : 'false',
+    );
+    expect(testPlatform().dialogs.alerts.map((alert) => alert.message)).toEqual(alerts);
+    await waitFor(async () => expect(await demo.calls()).toContain(UNREAD_COUNT_CALL));
+    const calls = await demo.calls();
+    expect(calls.filter((call) => call === 'GET Mobile/settings')).toHaveLength(1);
+    // Before any of the tabs' own calls.
+    expect(calls.indexOf('GET Mobile/settings')).toBe(0);
+    await settle();
   });
 
   test('a server without filtering is not asked', async () => {

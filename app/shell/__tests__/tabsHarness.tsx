@@ -139,14 +139,14 @@ export async function openTabs(
     overrides?: ScenarioOverrides;
     waitForTabs?: boolean;
     /** Runs after the sign-in, before the tabs are shown (faults, for instance). */
-    prepare?: () => Promise<void>;
+    prepare?: (api: ServerAPI) => Promise<void> | void;
   } = {},
 ): Promise<Shell> {
   const { scenario = 'default', overrides = {}, waitForTabs = true, prepare } = options;
   await demo.reset(scenario, overrides);
   const api = await signedIn(demo);
   await demo.clearRequests();
-  await prepare?.();
+  await prepare?.(api);
 
   const root = createNavigationContainerRef<ParamListBase>();
   transitions?.stop();

@@ -246,6 +246,7 @@ export class App extends Component<object, AppState> implements RootHost {
 
   private slideInTabs(): void {
     if (this.state.route === 'TabsView') return;
+    tabsRoot?.loadAhead(this.api);
     rootNavigation.emit({ type: 'transitionStart', target: SLIDE_TRANSITION });
     this.setState({ route: 'TabsView', sliding: true });
   }

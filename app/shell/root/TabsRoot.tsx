@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { Platform } from 'react-native';
 
+import type { ServerAPI } from '../../api/ServerAPI';
 import { branding } from '../branding';
 import type { RootParams } from '../routes';
 import type { RootSwitch } from './rootSwitch';
@@ -35,6 +36,14 @@ export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
   /** Reads the first tab's screen ahead, so that signing in does not wait for its module. */
   static warmFirstScreen(): void {
     void tabScreens[TAB_STACKS.Home[0]];
+  }
+
+  /**
+   * Starts what the tabs wait for before they show; called before the shell's first render, so that
+   * the server's answer is on its way while the shell is drawn.
+   */
+  static loadAhead(api: ServerAPI): void {
+    TabsView.loadAhead(api);
   }
 
   private readonly container = createNavigationContainerRef<RootParams>();

@@ -9,6 +9,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Async, ServerAPI } from '../../api/ServerAPI';
 import { NotificationsTabIcon, unreadBadgeText } from '../../notifications/NotificationsTabIcon';
 import { Push } from '../../notifications/push';
 import type { PushHost } from '../../notifications/push';
@@ -190,6 +191,12 @@ function tabOptions(tab: TabKey, hidden: boolean, unread: number): BottomTabNavi
   };
 }
 
+/**
+ * The default list filter asked for as the shell begins to draw (`TabsView.loadAhead`), so that its
+ * wait runs alongside the shell's first render; the tabs take that answer on mount.
+ */
+let filterAhead: { api: ServerAPI; answer: Async<boolean> } | null = null;
+
 interface TabsState {
   /** The tabs of this server, in bar order; null until they are loaded (nothing is drawn). */
   tabs: TabKey[] | null;
@@ -209,6 +216,15 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
     barHiddenIn: [],
     unread: NotificationsTabIcon.count,
   };
+
+  /**
+   * Starts what the tabs wait for before they show (the default filter) while the shell is still
+   * being drawn; the tabs mounted next take it instead of asking again.
+   */
+  static loadAhead(api: ServerAPI): void {
+    filterAhead =
+      api.isCoursesFilteringAvailable() === true ? { api, answer: api.setDefaultFilter() } : null;
+  }
 
   /** The active leaf route, for the log only. */
   currentRouteName: string | null = null;
@@ -262,7 +278,18 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
         (tab !== 'Media' || media) && (tab !== 'Notifications' || this.notificationsSupported),
     );
 
-    if (api.isCoursesFilteringAvailable() === true) await this.apiCall(api.setDefaultFilter);
+    const ahead = filterAhead?.api === api ? filterAhead.answer : null;
+    filterAhead = null;
+    // Named as the facade's call: the wrapper's log line names it. A repeated call asks anew.
+    let taken = false;
+    const setDefaultFilter = (): Async<boolean> => {
+      if (ahead && !taken) {
+        taken = true;
+        return ahead;
+      }
+      return api.setDefaultFilter();
+    };
+    if (ahead || api.isCoursesFilteringAvailable() === true) await this.apiCall(setDefaultFilter);
     if (!this._isMounted) return;
     await new Promise<void>((resolve) => this.setState({ tabs }, resolve));
 
