@@ -246,7 +246,7 @@ export class App extends Component<object, AppState> implements RootHost {
 
   private slideInTabs(): void {
     if (this.state.route === 'TabsView') return;
-    tabsRoot?.loadAhead(this.api);
+    if (this.facade) loadedSignedInArea()?.TabsRoot.loadAhead(this.facade);
     rootNavigation.emit({ type: 'transitionStart', target: SLIDE_TRANSITION });
     this.setState({ route: 'TabsView', sliding: true });
   }
