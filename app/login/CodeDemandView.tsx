@@ -1,4 +1,5 @@
 import { log } from '../shell/Logger';
+import { loadSignedInArea } from '../shell/root/loadSignedInArea';
 import { LoginView, type LoginViewProps } from './LoginView';
 
 export interface CodeDemandViewProps extends LoginViewProps {
@@ -17,7 +18,8 @@ export class CodeDemandView extends LoginView<CodeDemandViewProps> {
   protected override async start(): Promise<void> {
     log.debug('One-time code asked for after an expired token');
     // The code's length, characters and lifetime; the defaults stay when they cannot be read.
-    await this._getSettings();
+    // The code step's own code comes with the signed-in area (in already under the tabs).
+    await Promise.all([this._getSettings(), loadSignedInArea()]);
     if (this._isMounted) this.startCodeStep();
   }
 

@@ -10,16 +10,13 @@ import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { events } from '../shell/events';
 import { log } from '../shell/Logger';
-import { PlainNavigationBar } from '../shell/NavigationBarView';
-import { loadSignedInArea } from '../shell/root/loadSignedInArea';
+import { loadedSignedInArea, loadSignedInArea } from '../shell/root/loadSignedInArea';
 import type { ApiUrgency } from '../shell/screenProps';
 import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
-import { CodeStep } from './CodeStep';
 import type { VerifyError } from './CodeStep';
 import { LoginForm } from './LoginForm';
 
-export { millisToMinutesAndSeconds } from './CodeStep';
 export type { VerifyError } from './CodeStep';
 
 const CODE_TICK_MS = 1000;
@@ -119,6 +116,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     } else {
       try {
         await this.screenProps.loadApi('whenIdle');
+        await loadSignedInArea();
       } catch (failure) {
         log.warn(`Loading the sign-in ahead failed: ${failureJSON(failure)}`);
         return;
@@ -131,6 +129,8 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   private async facadeLoaded(urgency: ApiUrgency): Promise<boolean> {
     try {
       await this.screenProps.loadApi(urgency);
+      // The code step's own code comes with it (already in once the facade is).
+      await loadSignedInArea();
       return true;
     } catch (failure) {
       log.error(`Loading the sign-in failed: ${failureJSON(failure)}`);
@@ -398,6 +398,10 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   }
 
   private renderCodeStep() {
+    // Loaded before the sign-in's first request, so before any answer asks for a code.
+    const area = loadedSignedInArea();
+    if (!area) return null;
+    const { CodeStep, PlainNavigationBar } = area;
     const { settings, code, codeExpired, codeLifetime, verifyError } = this.state;
     return (
       <View style={styles.flex}>

@@ -2,7 +2,6 @@
  * The lookup of every user-visible text: one table per language in `stringTables/`. Screens read
  * them by section and key (`strings.Login.smsText`); computed keys go through `strings.textOf`.
  */
-import { en } from './stringTables/en';
 import { ru } from './stringTables/ru';
 import type { StringTable } from './stringTables/ru';
 
@@ -10,13 +9,10 @@ export type { StringTable } from './stringTables/ru';
 
 export type LanguageCode = 'ru' | 'en';
 
-// The English table is read the first time something asks for it: the app starts in Russian.
-const tables: Record<LanguageCode, StringTable> = {
-  ru,
-  get en() {
-    return en;
-  },
-};
+// The app starts in Russian; the English table comes later with the signed-in area's code
+// (`addStringTable`). Overrides for a table not in yet wait for it.
+const tables: Partial<Record<LanguageCode, StringTable>> = { ru };
+const waitingOverrides: Partial<Record<LanguageCode, StringOverrides[]>> = {};
 
 /** Replacement texts per section; nested sections are nested records. */
 export interface StringOverrides {
@@ -40,6 +36,8 @@ interface StringsControl {
 export type Strings = StringTable & StringsControl;
 
 let active: LanguageCode = 'ru';
+
+const activeTable = (): StringTable => tables[active] ?? ru;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,13 +76,24 @@ const control: StringsControl = {
     return typeof value === 'string' ? value : undefined;
   },
   applyOverrides(language, overrides) {
-    merge(tables[language] as unknown as Record<string, unknown>, overrides);
+    const table = tables[language];
+    if (table) merge(table as unknown as Record<string, unknown>, overrides);
+    else (waitingOverrides[language] ??= []).push(overrides);
   },
 };
 
+/** Makes a language's table available, with the overrides given for it before. */
+export function addStringTable(language: LanguageCode, table: StringTable): void {
+  tables[language] = table;
+  for (const overrides of waitingOverrides[language] ?? []) {
+    merge(table as unknown as Record<string, unknown>, overrides);
+  }
+  delete waitingOverrides[language];
+}
+
 const sectionGetters: PropertyDescriptorMap = {};
 for (const name of Object.keys(ru) as SectionName[]) {
-  sectionGetters[name] = { enumerable: true, get: () => tables[active][name] };
+  sectionGetters[name] = { enumerable: true, get: () => activeTable()[name] };
 }
 
 export const strings = Object.defineProperties({ ...control }, sectionGetters) as Strings;

@@ -16,7 +16,8 @@ import { log } from '../../shell/Logger';
 import { ScreenPropsContext } from '../../shell/screenProps';
 import type { ApiUrgency, ScreenProps } from '../../shell/screenProps';
 import { testMode } from '../../shell/testMode';
-import { LoginView, millisToMinutesAndSeconds } from '../LoginView';
+import { millisToMinutesAndSeconds } from '../CodeStep';
+import { LoginView } from '../LoginView';
 import { settleFrames } from '../../shell/__tests__/frames';
 import { asStackScreen } from '../../shell/__tests__/screenHarness';
 

@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { strings } from '../strings';
+import { en } from '../stringTables/en';
+import { addStringTable, strings } from '../strings';
+
+// As the signed-in area's code does when it comes.
+addStringTable('en', en);
 
 const APP = path.resolve(__dirname, '../..');
 

@@ -1,11 +1,32 @@
 import * as fc from 'fast-check';
 
 import { branding } from '../branding';
-import { strings } from '../strings';
+import { en } from '../stringTables/en';
+import { addStringTable, strings } from '../strings';
 import { russianTexts } from './fixtures/russianTexts';
 
 // Loading the branding record is what puts its texts into the Russian table.
 void branding;
+// As the signed-in area's code does when it comes.
+addStringTable('en', en);
+
+describe('a table that comes later', () => {
+  test('is refused until it is added; overrides given before are applied when it comes', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = await import('../strings');
+      expect(fresh.strings.getAvailableLanguages()).toEqual(['ru']);
+      expect(() => fresh.strings.setLanguage('en')).toThrow();
+      expect(fresh.strings.getLanguage()).toBe('ru');
+
+      fresh.strings.applyOverrides('en', { Tabs: { Courses: 'Training' } });
+      fresh.addStringTable('en', structuredClone(en));
+      fresh.strings.setLanguage('en');
+
+      expect(fresh.strings.Tabs.Courses).toBe('Training');
+      expect(fresh.strings.Tabs.Notifications).toBe(en.Tabs.Notifications);
+    });
+  });
+});
 
 function entry(path: string): unknown {
   return path.split('.').reduce<unknown>((node, key) => {

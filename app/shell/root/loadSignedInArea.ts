@@ -1,3 +1,5 @@
+import { addStringTable } from '../strings';
+
 export type SignedInArea = typeof import('./signedInArea');
 
 let area: SignedInArea | null = null;
@@ -6,7 +8,11 @@ let loading: Promise<SignedInArea> | null = null;
 /** Loads the signed-in area's code once; a failed load is tried again by the next call. */
 export function loadSignedInArea(): Promise<SignedInArea> {
   loading ??= import('./signedInArea').then(
-    (module) => (area = module),
+    (module) => {
+      addStringTable('en', module.en);
+      area = module;
+      return module;
+    },
     (failure: unknown) => {
       loading = null;
       throw failure;

@@ -3,5 +3,8 @@
 // here only: the web build moves the modules that two lazily loaded chunks share into a script the
 // page loads up front, so a second lazy entry would pull them back into the start.
 export { ServerAPI } from '../../api/ServerAPI';
+export { CodeStep } from '../../login/CodeStep';
+export { PlainNavigationBar } from '../NavigationBarView';
 export { getLogs } from '../logExport';
+export { en } from '../stringTables/en';
 export { Gallery, TabsRoot } from './TabsRoot';
