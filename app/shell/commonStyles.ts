@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { branding } from './branding';
-import { loadingStyles } from './loading';
+import { overlayStyle } from './overlayStyle';
 
 const ios = Platform.OS === 'ios';
 // Android names each weight as its own family; iOS and browsers pick the weight of one family.
@@ -43,7 +43,7 @@ export const commonStyles = StyleSheet.create({
   appContainer: { flex: 1, justifyContent: 'center' },
   pageWrapper: { flex: 1 },
   navigationFlex: { flex: 1, zIndex: 1000, backgroundColor: colors.navigationBackground },
-  loadingContainer: loadingStyles.loadingContainer,
+  loadingContainer: overlayStyle,
   buttonTemplateStyles: {
     height: sizes.buttonHeight,
     alignItems: 'center',
@@ -92,5 +92,6 @@ export const commonStyles = StyleSheet.create({
   },
 });
 
-export { LoadingFlag, LoadingOverlay, renderLoading, renderLoadingIndicator } from './loading';
+export { renderLoading, renderLoadingIndicator } from './loading';
+export { LoadingFlag, LoadingOverlay } from './loadingOverlay';
 export { setCustomText } from './customText';

@@ -1,17 +1,11 @@
-import Constants from 'expo-constants';
-
 import type { DeviceInfo, PlatformName } from '../deviceInfo';
+import { configuredBuildNumber, configuredVersion } from './appConfig';
 import { describeUserAgent } from './userAgent';
 import { randomUuid } from './uuid';
 
 const DEVICE_ID_KEY = 'platform:deviceId';
 // The shorter window side from which a layout counts as a tablet's.
 const TABLET_SHORTER_SIDE = 600;
-
-function buildNumberOf(config: typeof Constants.expoConfig): string | null {
-  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  return build === undefined ? null : String(build);
-}
 
 export class BrowserDeviceInfo implements DeviceInfo {
   readonly platform: PlatformName = 'web';
@@ -46,11 +40,11 @@ export class BrowserDeviceInfo implements DeviceInfo {
   }
 
   get appVersion(): string {
-    return Constants.expoConfig?.version ?? '1.0.0';
+    return configuredVersion();
   }
 
   get buildNumber(): string | null {
-    return buildNumberOf(Constants.expoConfig);
+    return configuredBuildNumber();
   }
 
   async getUniqueId(): Promise<string> {
