@@ -80,6 +80,11 @@ export const ControllersV2: Registry = lazyRegistry({
   MediaControllerV2: () => MediaControllerV2,
 });
 
+/** Reads every controller class ahead (in an idle moment): the server check makes most of them. */
+export function readControllers(): void {
+  for (const registry of [Controllers, ControllersV1, ControllersV2]) Object.values(registry);
+}
+
 const VERSIONED_REGISTRIES: Readonly<Record<number, Registry>> = {
   1: ControllersV1,
   2: ControllersV2,

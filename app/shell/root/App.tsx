@@ -188,7 +188,7 @@ export class App extends Component<object, AppState> implements RootHost {
       this.reachIdle();
       loadSignedInArea().then(
         // Apart from the shell's own start: each is a short task of its own.
-        (area) => whenIdle(() => area.TabsRoot.warmFirstScreen()),
+        (area) => whenIdle(() => area.TabsRoot.warmAhead()),
         (failure: unknown) => {
           log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
         },

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { Component } from 'react';
 import { Platform } from 'react-native';
 
+import { readControllers } from '../../api/ServerAPI';
 import type { ServerAPI } from '../../api/ServerAPI';
 import { branding } from '../branding';
 import type { RootParams } from '../routes';
@@ -18,13 +20,50 @@ import { documentTitle, webLinking } from './webAddresses';
 // into the first load, and the gallery shares the controls with the screens.
 export { Gallery } from '../dev/Gallery';
 
-const RootStack = createStackNavigator<RootParams>();
+type RootStackNavigator = ReturnType<typeof createStackNavigator<RootParams>>;
+
+let rootStack: RootStackNavigator | null = null;
+
+/** Made when first wanted, ahead in idle time or by the first render; its library comes with it. */
+function getRootStack(): RootStackNavigator {
+  return (rootStack ??= createStackNavigator<RootParams>());
+}
 
 const rootOptions = { headerShown: false, gestureEnabled: false };
 
 // In a browser every screen has an address (Back, Forward and a reload keep to the screens); a
 // phone has no address bar, and its links come in through the link router.
-const linking = Platform.OS === 'web' ? webLinking(TAB_STACKS, tabHasRoute) : undefined;
+let linking: LinkingOptions<RootParams> | undefined | null = null;
+
+function getLinking(): LinkingOptions<RootParams> | undefined {
+  if (linking === null) {
+    linking = Platform.OS === 'web' ? webLinking(TAB_STACKS, tabHasRoute) : undefined;
+  }
+  return linking;
+}
+
+/**
+ * What signing in and the shell's first renders need, read ahead while the user is on the sign-in
+ * form: each step in an idle moment of its own, so that none is a long task.
+ */
+const WARM_STEPS: readonly (() => void)[] = [
+  // The server check's controllers, made between its first answers otherwise.
+  readControllers,
+  () => void getRootStack(),
+  // The tab container and its navigators.
+  () => void TabsView,
+  // The addresses of every screen.
+  () => void getLinking(),
+  () => void tabScreens[TAB_STACKS.Home[0]],
+];
+
+type IdleWindow = { requestIdleCallback?: (run: () => void) => void };
+
+function whenIdle(run: () => void): void {
+  const { requestIdleCallback } = globalThis as IdleWindow;
+  if (requestIdleCallback) requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
 
 const titles = {
   enabled: Platform.OS === 'web',
@@ -33,9 +72,15 @@ const titles = {
 };
 
 export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
-  /** Reads the first tab's screen ahead, so that signing in does not wait for its module. */
-  static warmFirstScreen(): void {
-    void tabScreens[TAB_STACKS.Home[0]];
+  /** Reads ahead what signing in would otherwise wait for; called in an idle moment. */
+  static warmAhead(): void {
+    let next = 0;
+    const step = () => {
+      WARM_STEPS[next]();
+      next += 1;
+      if (next < WARM_STEPS.length) whenIdle(step);
+    };
+    step();
   }
 
   /**
@@ -55,8 +100,9 @@ export class TabsRoot extends Component<{ rootSwitch: RootSwitch }> {
   }
 
   override render() {
+    const RootStack = getRootStack();
     return (
-      <NavigationContainer ref={this.container} linking={linking} documentTitle={titles}>
+      <NavigationContainer ref={this.container} linking={getLinking()} documentTitle={titles}>
         <RootStack.Navigator initialRouteName="TabsView" screenOptions={rootOptions}>
           <RootStack.Screen name="TabsView" component={TabsView} />
         </RootStack.Navigator>
