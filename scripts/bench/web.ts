@@ -248,7 +248,7 @@ async function main(): Promise<void> {
         goal: '<= 1.05 x requests x delay',
         ratio: median(signInRatios),
         limit: 1.05,
-        detail: `median of ${SIGN_IN_ROUNDS}: ${median(rounds.map((round) => round.ms)).toFixed(0)} ms for ${rounds[0].requests} requests of ${SIGN_IN_DELAY_MS} ms; tab shell chunk loaded before the press in ${rounds.filter((round) => round.chunkAhead).length} of ${SIGN_IN_ROUNDS}`,
+        detail: `median of ${SIGN_IN_ROUNDS}: ${median(rounds.map((round) => round.ms)).toFixed(0)} ms for ${rounds[0].requests} requests of ${SIGN_IN_DELAY_MS} ms; signed-in area chunk loaded before the press in ${rounds.filter((round) => round.chunkAhead).length} of ${SIGN_IN_ROUNDS}`,
         command: COMMAND,
       },
       {
