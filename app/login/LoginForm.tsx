@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,21 +10,17 @@ import {
 } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import { loginIconSources } from '../images/icons/login/loginIcons';
 import { branding } from '../shell/branding';
 import { sizes } from '../shell/commonStyles';
 import { strings } from '../shell/strings';
+import { TemplateIcon } from '../shell/TemplateIcon';
 import { LoginButton } from './LoginButton';
+import { LoginLogo } from './LoginLogo';
 import { loginStyles } from './loginStyles';
 import { LoginTextField } from './LoginTextField';
 
-const icons: Record<string, ImageSourcePropType> = {
-  home: require('../images/icons/login/home.png'),
-  profile: require('../images/icons/login/profile.png'),
-  key: require('../images/icons/login/key.png'),
-  info: require('../images/icons/login/info.png'),
-  eye: require('../images/icons/login/eye.png'),
-  eyeCrossed: require('../images/icons/login/eye-crossed.png'),
-};
+const icons: Record<keyof typeof loginIconSources, ImageSourcePropType> = loginIconSources;
 
 export interface LoginFormProps {
   server: string | null;
@@ -52,7 +47,11 @@ function IconButton(props: { icon: ImageSourcePropType; label: string; onPress: 
       hitSlop={10}
       style={({ pressed }) => [styles.iconButton, pressed && loginStyles.pressed]}
     >
-      <Image source={props.icon} style={styles.iconButtonImage} accessibilityIgnoresInvertColors />
+      <TemplateIcon
+        source={props.icon}
+        color={branding.textColorOnMainColor}
+        style={styles.iconButtonImage}
+      />
     </Pressable>
   );
 }
@@ -75,12 +74,7 @@ export function LoginForm(props: LoginFormProps) {
         automaticallyAdjustKeyboardInsets
       >
         <View style={loginStyles.column} onStartShouldSetResponder={props.onBackgroundTouch}>
-          <Image
-            source={branding.loginLogo}
-            style={[styles.logo, branding.logoStyles]}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={branding.appName}
-          />
+          <LoginLogo />
           <Text style={loginStyles.heading} accessibilityRole="header" aria-level={1}>
             {strings.Login.systemLogin}
           </Text>
@@ -154,13 +148,12 @@ export function LoginForm(props: LoginFormProps) {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 260, height: 72, resizeMode: 'contain', alignSelf: 'center' },
   iconButton: {
     width: 44,
     height: sizes.buttonHeight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButtonImage: { width: 22, height: 22, tintColor: branding.textColorOnMainColor },
+  iconButtonImage: { width: 22, height: 22 },
   androidSpace: { height: 60 },
 });

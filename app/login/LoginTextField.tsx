@@ -1,10 +1,11 @@
 import React, { Component, createRef } from 'react';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { ImageSourcePropType, TextInputProps } from 'react-native';
 
 import { branding } from '../shell/branding';
 import { commonStyles } from '../shell/commonStyles';
+import { TemplateIcon } from '../shell/TemplateIcon';
 import { loginColors } from './loginColors';
 
 export interface LoginTextFieldProps extends TextInputProps {
@@ -45,7 +46,7 @@ export class LoginTextField extends Component<LoginTextFieldProps, FieldState> {
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => this.focus()}
       >
-        <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <TemplateIcon source={icon} color={branding.textColorOnMainColor} style={styles.icon} />
         <TextInput
           ref={this.input}
           autoCorrect={false}
@@ -73,12 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   focused: { backgroundColor: loginColors.focusedField },
-  icon: {
-    width: 20,
-    height: 20,
-    marginHorizontal: 10,
-    tintColor: branding.textColorOnMainColor,
-  },
+  icon: { width: 20, height: 20, marginHorizontal: 10 },
   input: {
     flex: 1,
     alignSelf: 'stretch',

@@ -5,9 +5,10 @@
  * same relative path under the output folder; the SVG's own width and height are the 1x size in
  * points. Run `npm run icons` after adding or changing a drawing, and commit both.
  *
- * Drawings the web's first page shows (the sign-in logo) are also written as a module holding
- * the drawing itself as a data address: the page draws it with the form, without waiting for a
- * request that only starts once the script has run, and sharp at any pixel density.
+ * Drawings the web's first page shows (the sign-in logo and the icons of the form) are also
+ * written as a module holding each drawing itself as a data address: the page draws them with the
+ * form, without waiting for a request that only starts once the script has run, and sharp at any
+ * pixel density.
  *
  *   npm run icons            render everything
  *   npm run icons -- --check fail when a PNG is missing or differs from its drawing
@@ -25,12 +26,29 @@ const FOLDERS = [
 
 const SCALES = [1, 2, 3] as const;
 
-/** Drawings inlined for the web, with the module each goes to. */
-const WEB_INLINE = [
+const LOGIN_ICONS = 'app/images/src/icons/login';
+
+/**
+ * Drawings inlined for the web, with the module each goes to: one drawing as one source, or a
+ * set of them as an object of sources by name.
+ */
+const WEB_INLINE: { module: string; name: string; drawings: string | Record<string, string> }[] = [
   {
-    source: 'app/branding/images/src/login_logo.svg',
+    drawings: 'app/branding/images/src/login_logo.svg',
     module: 'app/branding/images/loginLogo.web.ts',
     name: 'loginLogoSource',
+  },
+  {
+    drawings: {
+      home: `${LOGIN_ICONS}/home.svg`,
+      profile: `${LOGIN_ICONS}/profile.svg`,
+      key: `${LOGIN_ICONS}/key.svg`,
+      info: `${LOGIN_ICONS}/info.svg`,
+      eye: `${LOGIN_ICONS}/eye.svg`,
+      eyeCrossed: `${LOGIN_ICONS}/eye-crossed.svg`,
+    },
+    module: 'app/images/icons/login/loginIcons.web.ts',
+    name: 'loginIconSources',
   },
 ];
 
@@ -51,16 +69,28 @@ function svgDataUri(svg: string): string {
   return `data:image/svg+xml,${escaped}`;
 }
 
-function inlineModule(svg: string, name: string): string {
+/** The source fields of one drawing: its data address and its own size. */
+function sourceLines(svg: string): string[] {
   const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
   const width = Number(/\swidth="([\d.]+)"/.exec(root)?.[1]);
   const height = Number(/\sheight="([\d.]+)"/.exec(root)?.[1]);
+  return [`uri: ${JSON.stringify(svgDataUri(svg))},`, `width: ${width},`, `height: ${height},`];
+}
+
+function inlineModule(drawings: string | Record<string, string>, name: string): string {
+  const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
+  const body =
+    typeof drawings === 'string'
+      ? sourceLines(read(drawings)).map((line) => `  ${line}`)
+      : Object.entries(drawings).flatMap(([key, file]) => [
+          `  ${key}: {`,
+          ...sourceLines(read(file)).map((line) => `    ${line}`),
+          '  },',
+        ]);
   return [
-    '// Written by `npm run icons` from the drawing; do not edit.',
+    `// Written by \`npm run icons\` from the drawing${typeof drawings === 'string' ? '' : 's'}; do not edit.`,
     `export const ${name} = {`,
-    `  uri: ${JSON.stringify(svgDataUri(svg))},`,
-    `  width: ${width},`,
-    `  height: ${height},`,
+    ...body,
     `};`,
     '',
   ].join('\n');
@@ -118,8 +148,8 @@ function main(): void {
     }
   }
 
-  for (const { source, module, name } of WEB_INLINE) {
-    const text = inlineModule(readFileSync(path.join(ROOT, source), 'utf8'), name);
+  for (const { drawings, module, name } of WEB_INLINE) {
+    const text = inlineModule(drawings, name);
     const target = path.join(ROOT, module);
     if (check) {
       if (!existsSync(target) || readFileSync(target, 'utf8') !== text) stale.push(module);
