@@ -34,13 +34,15 @@ const COMMAND = 'npm run bench -- web';
 /** What each page shows first that a user can type into. */
 const FORM_FIELD = 'input[aria-label="Логин"]';
 
-// In the page before anything of it runs: the time of the first frame that has the field in it.
+// In the page before anything of it runs: the time the first frame that has the field in it is
+// drawn. Read in the frame's callback, not taken from its timestamp: that is when the frame was
+// due, which behind a long script task can be before the field was even in the document.
 // A string, not a function: the TypeScript runner adds helpers that do not exist in the page.
 const MARK_FORM_PAINT = `(() => {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(FORM_FIELD)})) return;
     observer.disconnect();
-    requestAnimationFrame((frameStart) => { window.__formPaint = frameStart; });
+    requestAnimationFrame(() => { window.__formPaint = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
