@@ -50,7 +50,7 @@ const WARM_STEPS: readonly (() => void)[] = [
   // The server check's controllers, made between its first answers otherwise.
   readControllers,
   () => void getRootStack(),
-  // The tab container and its navigators.
+  // The tab container and its navigators; on web the tab bar's library whole (metro.config.js).
   () => void TabsView,
   // The addresses of every screen.
   () => void getLinking(),
