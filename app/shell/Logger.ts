@@ -31,6 +31,20 @@ const TAGS: Record<Level, string> = {
   Error: ' [Error] ',
 };
 
+/** Stamp and tag of the last leveled line, reused while the millisecond and the level last. */
+let prefixTime = Number.NaN;
+let prefixLevel: Level = 'Info';
+let prefixText = '';
+
+function linePrefix(now: number, level: Level): string {
+  if (now !== prefixTime || level !== prefixLevel) {
+    prefixTime = now;
+    prefixLevel = level;
+    prefixText = localTime(now) + TAGS[level];
+  }
+  return prefixText;
+}
+
 /**
  * A long burst keeps its lines as a few joined blocks rather than thousands of small strings: less
  * for the collector to move, and the write after the burst has only the last block to join.
@@ -49,10 +63,10 @@ export class Logger {
   static mirrorToConsole = true;
 
   private busy = false;
-  /** Lines waiting for the writer, the older ones already joined into blocks. */
-  private pending: string[] = [];
-  /** Lines at the end of `pending` not yet in a block. */
-  private loose = 0;
+  /** Waiting for the writer: full blocks of lines, each joined into one text. */
+  private blocks: string[] = [];
+  /** Waiting lines of the block being filled, each without its line feed. */
+  private lines: string[] = [];
   private idleWaiters: (() => void)[] = [];
   /** The day's file once a batch landed in it: later batches append without checking the disk. */
   private readyFile: string | null = null;
@@ -96,7 +110,7 @@ export class Logger {
   raw(message: unknown): void {
     const text = Logger.text(message);
     if (text === null) return;
-    this.write(`${text}\n`);
+    this.write(text);
   }
 
   /** Yesterday's text followed by today's; null when neither file exists. */
@@ -124,13 +138,13 @@ export class Logger {
   private leveled(level: Level, message: unknown): void {
     const text = Logger.text(message);
     if (text === null) return;
-    const line = localTime(Date.now()) + TAGS[level] + text;
+    const line = linePrefix(Date.now(), level) + text;
     if (Logger.mirrorToConsole) {
       if (level === 'Debug') console.debug(line);
       else if (level === 'Warning') console.warn(line);
       else console.log(line);
     }
-    this.write(line + '\n');
+    this.write(line);
   }
 
   /**
@@ -138,11 +152,11 @@ export class Logger {
    * one go (a burst) leaves in a single append.
    */
   private write(line: string): void {
-    this.pending.push(line);
-    this.loose += 1;
-    if (this.loose === BLOCK_LINES) {
-      this.pending.push(this.pending.splice(-BLOCK_LINES).join(''));
-      this.loose = 0;
+    const lines = this.lines;
+    lines.push(line);
+    if (lines.length === BLOCK_LINES) {
+      this.blocks.push(Logger.joinLines(lines));
+      this.lines = [];
     }
     if (this.busy) return;
     this.busy = true;
@@ -159,7 +173,7 @@ export class Logger {
 
   /** After a write: everything queued meanwhile goes out as one batch, or the writer is idle. */
   private flush(): void {
-    if (this.pending.length > 0) {
+    if (this.lines.length > 0 || this.blocks.length > 0) {
       void this.writeBatch().finally(() => this.flush());
       return;
     }
@@ -175,11 +189,18 @@ export class Logger {
     }
   }
 
+  /** Each line followed by its line feed. */
+  private static joinLines(lines: string[]): string {
+    lines.push('');
+    return lines.join('\n');
+  }
+
   /** Appends every queued line in one call. */
   private async writeBatch(): Promise<void> {
-    const text = this.pending.join('');
-    this.pending = [];
-    this.loose = 0;
+    if (this.lines.length > 0) this.blocks.push(Logger.joinLines(this.lines));
+    const text = this.blocks.join('');
+    this.blocks = [];
+    this.lines = [];
     const now = new Date();
     const file = Logger.fileOfDay(now);
     try {

@@ -76,6 +76,32 @@ describe('lines', () => {
     expect(path.basename(Logger.fileOfDay(new Date()))).toBe('log_2026.03.05.txt');
   });
 
+  test('stamp and level follow each line across a millisecond, a level change and midnight', async () => {
+    useClock(at('2026-03-05T23:59:59.998'));
+    log.info('a');
+    log.warn('b');
+    log.warn('c');
+    jest.setSystemTime(at('2026-03-05T23:59:59.999'));
+    log.warn('d');
+    await log.whenIdle();
+    jest.setSystemTime(at('2026-03-06T00:00:00.000'));
+    log.warn('e');
+    log.raw('f');
+    await log.whenIdle();
+    expect(fs.readFileSync(Logger.fileOfDay(at('2026-03-05T12:00')), 'utf8')).toBe(
+      [
+        '2026.03.05 23:59:59.998 [Info] a',
+        '2026.03.05 23:59:59.998 [Warning] b',
+        '2026.03.05 23:59:59.998 [Warning] c',
+        '2026.03.05 23:59:59.999 [Warning] d',
+        '',
+      ].join('\n'),
+    );
+    expect(fs.readFileSync(Logger.fileOfDay(at('2026-03-06T12:00')), 'utf8')).toBe(
+      '2026.03.06 00:00:00.000 [Warning] e\nf\n',
+    );
+  });
+
   test.each([[''], [null], [undefined]])(
     'message %p writes nothing and prints nothing',
     async (message) => {
