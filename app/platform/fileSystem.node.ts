@@ -55,8 +55,23 @@ export class NodeFileSystem implements FileSystem {
     await fs.writeFile(target, text, 'utf8');
   }
 
-  async appendText(target: string, text: string): Promise<void> {
-    await fs.appendFile(target, text, 'utf8');
+  async appendText(target: string, text: string | readonly string[]): Promise<void> {
+    if (typeof text === 'string') {
+      await fs.appendFile(target, text, 'utf8');
+      return;
+    }
+    const buffers = text.map((part) => Buffer.from(part, 'utf8'));
+    const handle = await fs.open(target, 'a');
+    try {
+      const { bytesWritten } = await handle.writev(buffers);
+      // One gathered write normally takes it all; the rest of a short one goes through the
+      // writer that loops until done.
+      const total = buffers.reduce((sum, buffer) => sum + buffer.length, 0);
+      if (bytesWritten < total)
+        await handle.writeFile(Buffer.concat(buffers).subarray(bytesWritten));
+    } finally {
+      await handle.close();
+    }
   }
 
   async readBytes(target: string): Promise<Uint8Array> {

@@ -39,7 +39,11 @@ export interface FileSystem {
   listDirectory(path: string): Promise<string[]>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
-  appendText(path: string, text: string): Promise<void>;
+  /**
+   * Appends a text, or the parts of one in order: a long text in parts is written without first
+   * being joined into one string.
+   */
+  appendText(path: string, text: string | readonly string[]): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   /** Deletes a file, or a directory with its content. Fails when the path does not exist. */

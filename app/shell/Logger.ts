@@ -47,7 +47,8 @@ function linePrefix(now: number, level: Level): string {
 
 /**
  * A long burst keeps its lines as a few joined blocks rather than thousands of small strings: less
- * for the collector to move, and the write after the burst has only the last block to join.
+ * for the collector to move, and the write after the burst has only the last block to join before
+ * it hands the blocks to the file as parts.
  */
 const BLOCK_LINES = 256;
 
@@ -195,10 +196,13 @@ export class Logger {
     return lines.join('\n');
   }
 
-  /** Appends every queued line in one call. */
+  /**
+   * Appends every queued line in one call. The blocks go out as parts: joined, a burst's text
+   * would be one large fresh string, and making that costs about half as much as writing it.
+   */
   private async writeBatch(): Promise<void> {
-    if (this.lines.length > 0) this.blocks.push(Logger.joinLines(this.lines));
-    const text = this.blocks.join('');
+    const parts = this.blocks;
+    if (this.lines.length > 0) parts.push(Logger.joinLines(this.lines));
     this.blocks = [];
     this.lines = [];
     const now = new Date();
@@ -213,7 +217,7 @@ export class Logger {
           }
         }
       }
-      if (text) await platform.files.appendText(file, text);
+      if (parts.length > 0) await platform.files.appendText(file, parts);
       this.readyFile = file;
     } catch (error) {
       // The log cannot report its own failure; these lines are lost. The next batch checks the

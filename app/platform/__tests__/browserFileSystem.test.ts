@@ -89,6 +89,15 @@ describe('reading and writing', () => {
     expect(await files.readText('/documents/ru.txt')).toBe('Привет, мир ✓');
   });
 
+  test('a text in parts is appended whole, in order, in one write', async () => {
+    const { root, files } = setup();
+    await files.makeDirectory('/documents');
+    await files.appendText('/documents/log.txt', 'a\n');
+    await files.appendText('/documents/log.txt', ['б\n', '', 'c ✓\n']);
+    expect(await files.readText('/documents/log.txt')).toBe('a\nб\nc ✓\n');
+    expect((root.at('documents/log.txt') as FakeFile).writablesOpened).toBe(2);
+  });
+
   test('bytes come back as written', async () => {
     const { files } = setup();
     await files.makeDirectory('/documents');

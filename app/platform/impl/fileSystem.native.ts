@@ -58,8 +58,10 @@ export class NativeFileSystem implements FileSystem {
     new File(pathToFileUri(path)).write(text);
   }
 
-  async appendText(path: string, text: string): Promise<void> {
-    new File(pathToFileUri(path)).write(text, { append: true });
+  async appendText(path: string, text: string | readonly string[]): Promise<void> {
+    new File(pathToFileUri(path)).write(typeof text === 'string' ? text : text.join(''), {
+      append: true,
+    });
   }
 
   readBytes(path: string): Promise<Uint8Array> {

@@ -192,7 +192,9 @@ export class BrowserFileSystem implements FileSystem {
     return this.replace(path, data);
   }
 
-  appendText(path: string, text: string): Promise<void> {
+  appendText(path: string, text: string | readonly string[]): Promise<void> {
+    // The parts of a long text go out as one blob, never joined into one string.
+    const data = typeof text === 'string' ? text : new Blob([...text]);
     return this.exclusive(path, () =>
       this.attempt(path, async () => {
         const handle = await this.fileAt(path, true);
@@ -200,7 +202,7 @@ export class BrowserFileSystem implements FileSystem {
         const writable = await handle.createWritable({ keepExistingData: true });
         try {
           await writable.seek(size);
-          await writable.write(text);
+          await writable.write(data);
           await writable.close();
         } catch (error) {
           await writable.abort().catch(() => undefined);

@@ -166,7 +166,9 @@ describe('writer', () => {
     log.info('d');
     release();
     await log.whenIdle();
-    expect(append.mock.calls.map(([, text]) => text.split('\n').length - 1)).toEqual([2, 2]);
+    expect(
+      append.mock.calls.map(([, text]) => [text].flat().join('').split('\n').length - 1),
+    ).toEqual([2, 2]);
     expect(fs.readFileSync(Logger.fileOfDay(new Date()), 'utf8')).toMatch(
       /\[Info\] a\n.*\[Info\] b\n.*\[Info\] c\n.*\[Info\] d\n$/,
     );
