@@ -190,7 +190,7 @@ export class Logger {
     }
   }
 
-  /** Each line followed by its line feed. */
+  /** Each line followed by its line feed; the array is spent. */
   private static joinLines(lines: string[]): string {
     lines.push('');
     return lines.join('\n');
