@@ -34,15 +34,24 @@ const COMMAND = 'npm run bench -- web';
 /** What each page shows first that a user can type into. */
 const FORM_FIELD = 'input[aria-label="Логин"]';
 
-// In the page before anything of it runs: the time the first frame that has the field in it is
-// drawn. Read in the frame's callback, not taken from its timestamp: that is when the frame was
-// due, which behind a long script task can be before the field was even in the document.
+// In the page, the time just after a frame has been drawn: a task posted from the frame's
+// callback runs once the frame's style, layout and paint are done. Neither the frame's timestamp
+// (when it was due, which behind a long task can be before the change was even in the document)
+// nor the callback's own time (before what other callbacks and the frame still have to do).
 // A string, not a function: the TypeScript runner adds helpers that do not exist in the page.
+const AFTER_NEXT_FRAME = `const afterNextFrame = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });`;
+
+// In the page before anything of it runs: when the first frame with the field in it is drawn.
 const MARK_FORM_PAINT = `(() => {
+  ${AFTER_NEXT_FRAME}
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(FORM_FIELD)})) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__formPaint = performance.now(); });
+    afterNextFrame((drawn) => { window.__formPaint = drawn; });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -51,8 +60,12 @@ const MARK_FORM_PAINT = `(() => {
 // down on it), the first frame that has the tab bar's "Главная" in it, and the server requests the
 // page started in between. Measured in the page: timed from the test runner, the figure would
 // hold the runner's own round trips and the poll steps of its waits (up to 500 ms).
+// The tab bar's time is when its first frame is drawn, as the form's is; the requests counted are
+// those of the sign-in, answered before the tab bar entered the document (the home screen's own
+// start with the tab bar and end after it).
 const MARK_SIGN_IN = `(() => {
-  const marks = { press: null, tabs: null };
+  ${AFTER_NEXT_FRAME}
+  const marks = { press: null, inserted: null, tabs: null };
   window.__signIn = marks;
   addEventListener('pointerdown', () => { marks.press ??= performance.now(); }, true);
   const observer = new MutationObserver(() => {
@@ -62,18 +75,19 @@ const MARK_SIGN_IN = `(() => {
     );
     if (!home) return;
     observer.disconnect();
-    requestAnimationFrame((frameStart) => { marks.tabs = frameStart; });
+    marks.inserted = performance.now();
+    afterNextFrame((drawn) => { marks.tabs = drawn; });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-/** The press, the tab bar's first frame and the server requests started in between. */
+/** The press, the tab bar's first frame and the sign-in's server requests in between. */
 const READ_SIGN_IN = `(() => {
-  const { press, tabs } = window.__signIn;
+  const { press, inserted, tabs } = window.__signIn;
   const requests = performance
     .getEntriesByType('resource')
     .filter((entry) => new URL(entry.name).pathname.startsWith('/service/'))
-    .filter((entry) => entry.startTime >= press && entry.startTime < tabs).length;
+    .filter((entry) => entry.startTime >= press && entry.responseEnd <= inserted).length;
   return { ms: tabs - press, requests };
 })()`;
 
