@@ -98,6 +98,10 @@ describe('the facade over random answers of the demo server', () => {
   let api: ServerAPI;
   beforeAll(async () => {
     demo = await startDemo();
+  });
+  // Signed in on each test's own device: a sign-in before it would still be logging when the
+  // device is swapped for the test's.
+  beforeEach(async () => {
     api = await signedIn(demo);
     api.appInactive();
   });
