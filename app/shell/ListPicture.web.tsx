@@ -2,6 +2,7 @@ import React, { type CSSProperties } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { ListPictureProps } from './ListPicture';
+import { sourceUri } from './webBox';
 
 export type { ListPictureProps } from './ListPicture';
 
@@ -34,16 +35,9 @@ function cssOf(style: ListPictureProps['style']): CSSProperties {
   return css as CSSProperties;
 }
 
-/** The address of a single picture: the web build gives each bundled picture as `{ uri }`. */
-function uriOf(source: ListPictureProps['source']): string | null {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
-  const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : null;
-}
-
 /** A decorative picture in a row of a long list (the row's label says what it shows). */
 export function ListPicture({ source, style, resizeMode = 'cover', testID }: ListPictureProps) {
-  const uri = uriOf(source);
+  const uri = sourceUri(source);
   if (!uri) {
     return <Image source={source} style={style} resizeMode={resizeMode} testID={testID} />;
   }

@@ -20,6 +20,7 @@ import { strings } from '../strings';
 import { testMode } from '../testMode';
 import { utils } from '../utils';
 import { RootView } from './RootView';
+import { whenIdle } from './idle';
 import { loadedSignedInArea, loadSignedInArea } from './loadSignedInArea';
 import { SlideIn } from './SlideIn';
 import { RootSwitch, SignInNavigation } from './rootSwitch';
@@ -30,16 +31,10 @@ export type RootRoutes = RootParams;
 /** The root switch, for code outside screens (opening a route from a push message). */
 export const rootNavigation = new RootSwitch();
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void };
+const PRELOAD_TIMEOUT_MS = 2000;
 
 /** Once the first screen is drawn and the script thread has nothing else to do. */
-function whenIdle(run: () => void): void {
-  const { requestIdleCallback } = globalThis as IdleWindow;
-  if (requestIdleCallback) requestIdleCallback(run, { timeout: PRELOAD_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
-
-const PRELOAD_TIMEOUT_MS = 2000;
+const whenScreenIdle = (run: () => void) => whenIdle(run, PRELOAD_TIMEOUT_MS);
 
 /**
  * The host that draws alerts and toasts, put in once the first screen is up: its controls are no
@@ -47,7 +42,7 @@ const PRELOAD_TIMEOUT_MS = 2000;
  */
 function DialogsHost() {
   const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true)), []);
+  useEffect(() => whenScreenIdle(() => setReady(true)), []);
   if (!ready) return null;
   return <platform.dialogs.Host />;
 }
@@ -184,11 +179,11 @@ export class App extends Component<object, AppState> implements RootHost {
     }
     this.signInNavigation.shown();
     setPageTitle(strings.Login.systemLogin);
-    whenIdle(() => {
+    whenScreenIdle(() => {
       this.reachIdle();
       loadSignedInArea().then(
         // Apart from the shell's own start: each is a short task of its own.
-        (area) => whenIdle(() => area.TabsRoot.warmAhead()),
+        (area) => whenScreenIdle(() => area.TabsRoot.warmAhead()),
         (failure: unknown) => {
           log.warn(`Loading the tabs ahead failed: ${errorText(failure)}`);
         },

@@ -11,6 +11,7 @@ import type { RootParams } from '../routes';
 import type { RootSwitch } from './rootSwitch';
 import { TAB_STACKS, tabScreens } from './tabRoutes';
 import { tabHasRoute, TabsView } from './TabsView';
+import { whenIdle } from './idle';
 import { documentTitle, webLinking } from './webAddresses';
 
 // The signed-in area with the navigation library under it: App loads this module (and with it the
@@ -56,14 +57,6 @@ const WARM_STEPS: readonly (() => void)[] = [
   () => void getLinking(),
   () => void tabScreens[TAB_STACKS.Home[0]],
 ];
-
-type IdleWindow = { requestIdleCallback?: (run: () => void) => void };
-
-function whenIdle(run: () => void): void {
-  const { requestIdleCallback } = globalThis as IdleWindow;
-  if (requestIdleCallback) requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
 
 const titles = {
   enabled: Platform.OS === 'web',
