@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AuthSettings, failureJSON } from '../api/records';
 import type { SavedCredentials } from '../api/records';
@@ -16,6 +16,7 @@ import { strings } from '../shell/strings';
 import { testMode } from '../shell/testMode';
 import type { VerifyError } from './CodeStep';
 import { LoginForm } from './LoginForm';
+import { LoginLogo } from './LoginLogo';
 
 export type { VerifyError } from './CodeStep';
 
@@ -367,12 +368,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     return (
       // The app's name is the page's heading while the sign-in runs.
       <View style={styles.startUp} accessibilityRole="header" aria-level={1}>
-        <Image
-          source={branding.loginLogo}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={branding.appName}
-        />
+        <LoginLogo />
       </View>
     );
   }
@@ -438,5 +434,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: branding.mainColor },
   flex: { flex: 1 },
   startUp: { flex: 1, alignItems: 'center', paddingTop: 80 },
-  logo: { width: 260, height: 72, resizeMode: 'contain' },
 });
