@@ -1,12 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { branding } from '../shell/branding';
-import { commonStyles } from '../shell/commonStyles';
-import { loginColors } from './loginColors';
 import { loginStyles } from './loginStyles';
 
-interface LoginButtonProps {
+export interface LoginButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
@@ -20,25 +17,11 @@ export function LoginButton({ label, onPress, disabled = false }: LoginButtonPro
       disabled={disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      style={({ pressed }) => [
-        commonStyles.buttonTemplateStyles,
-        styles.button,
-        pressed && loginStyles.pressed,
-      ]}
+      style={({ pressed }) => [loginStyles.button, pressed && loginStyles.pressed]}
     >
-      <Text style={[styles.label, disabled && styles.labelDisabled]}>{label}</Text>
+      <Text style={[loginStyles.buttonLabel, disabled && loginStyles.buttonLabelDisabled]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { backgroundColor: branding.loginButtonBackground },
-  // Bold: the brand's white on red reaches the contrast of large text only in bold.
-  label: {
-    ...commonStyles.text,
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: branding.loginButtonText,
-  },
-  labelDisabled: { color: loginColors.disabledButtonText },
-});

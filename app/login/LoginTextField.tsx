@@ -1,22 +1,45 @@
 import React, { Component, createRef } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import type { ImageSourcePropType, TextInputProps } from 'react-native';
+import { TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 import { branding } from '../shell/branding';
-import { commonStyles } from '../shell/commonStyles';
 import { TemplateIcon } from '../shell/TemplateIcon';
+import { FieldIconButton } from './FieldIconButton';
 import { loginColors } from './loginColors';
+import type { LoginField, LoginFieldKind } from './loginFields';
+import { loginStyles } from './loginStyles';
 
-export interface LoginTextFieldProps extends TextInputProps {
-  icon: ImageSourcePropType;
-  /** A control at the right edge of the row (help, show password). */
-  accessory?: ReactNode;
+export interface LoginTextFieldProps {
+  field: LoginField;
+  /** The return key signs in (the last field) rather than moving on. */
+  last: boolean;
+  onSubmitEditing: () => void;
 }
 
 interface FieldState {
   focused: boolean;
 }
+
+/** What the keyboard and the system's password filling know of each kind of field. */
+const INPUT_OF_KIND: Record<LoginFieldKind, TextInputProps> = {
+  url: { keyboardType: 'url', textContentType: 'URL', submitBehavior: 'submit' },
+  username: {
+    keyboardType: 'email-address',
+    textContentType: 'username',
+    autoComplete: 'username',
+    submitBehavior: 'submit',
+  },
+  password: {
+    secureTextEntry: true,
+    textContentType: 'password',
+    autoComplete: 'current-password',
+  },
+  shownPassword: {
+    secureTextEntry: false,
+    textContentType: 'password',
+    autoComplete: 'current-password',
+  },
+};
 
 /** A sign-in field: icon and input on one row over a thin line, darkened while it has focus. */
 export class LoginTextField extends Component<LoginTextFieldProps, FieldState> {
@@ -27,26 +50,24 @@ export class LoginTextField extends Component<LoginTextFieldProps, FieldState> {
     this.input.current?.focus();
   }
 
-  private readonly onFocus: TextInputProps['onFocus'] = (event) => {
-    this.setState({ focused: true });
-    this.props.onFocus?.(event);
-  };
+  private readonly onFocus = () => this.setState({ focused: true });
 
-  private readonly onBlur: TextInputProps['onBlur'] = (event) => {
-    this.setState({ focused: false });
-    this.props.onBlur?.(event);
-  };
+  private readonly onBlur = () => this.setState({ focused: false });
 
   override render() {
-    const { icon, accessory, style, ...inputProps } = this.props;
+    const { field, last } = this.props;
     return (
       // The whole row takes the touch, so a tap beside the text still lands in the input.
       <View
-        style={[styles.row, this.state.focused && styles.focused]}
+        style={[loginStyles.fieldRow, this.state.focused && loginStyles.fieldFocused]}
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => this.focus()}
       >
-        <TemplateIcon source={icon} color={branding.textColorOnMainColor} style={styles.icon} />
+        <TemplateIcon
+          source={field.icon}
+          color={branding.textColorOnMainColor}
+          style={loginStyles.fieldIcon}
+        />
         <TextInput
           ref={this.input}
           autoCorrect={false}
@@ -54,45 +75,20 @@ export class LoginTextField extends Component<LoginTextFieldProps, FieldState> {
           placeholderTextColor={loginColors.placeholder}
           selectionColor={loginColors.selection}
           underlineColorAndroid="transparent"
-          {...inputProps}
-          style={[commonStyles.text, styles.input, style]}
+          {...INPUT_OF_KIND[field.kind]}
+          value={field.value}
+          onChangeText={field.onChangeText}
+          placeholder={field.label}
+          accessibilityLabel={field.label}
+          returnKeyType={last ? 'go' : 'next'}
+          onSubmitEditing={this.props.onSubmitEditing}
+          style={loginStyles.fieldInput}
           onFocus={this.onFocus}
           onBlur={this.onBlur}
         />
-        {accessory}
-        <View style={styles.line} pointerEvents="none" />
+        {field.accessory ? <FieldIconButton {...field.accessory} /> : null}
+        <View style={loginStyles.fieldLine} pointerEvents="none" />
       </View>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  row: {
-    height: 70,
-    marginHorizontal: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  focused: { backgroundColor: loginColors.focusedField },
-  icon: { width: 20, height: 20, marginHorizontal: 10 },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    fontSize: 16,
-    fontWeight: '400',
-    color: branding.textColorOnMainColor,
-    paddingVertical: 0,
-    // The darkened row shows the focus; a browser's outline would draw a box inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  line: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: branding.textColorOnMainColor,
-    opacity: 0.5,
-  },
-});

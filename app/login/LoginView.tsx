@@ -1,11 +1,12 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { AuthSettings, failureJSON } from '../api/records';
 import type { SavedCredentials } from '../api/records';
 import { platform } from '../platform';
 import { showError } from '../shell/alerts';
 import { BaseView } from '../shell/BaseView';
+import { Box } from '../shell/Box';
 import type { ApiOperation, RouteViewProps } from '../shell/BaseView';
 import { branding } from '../shell/branding';
 import { events } from '../shell/events';
@@ -367,9 +368,9 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
   private renderStartUp() {
     return (
       // The app's name is the page's heading while the sign-in runs.
-      <View style={styles.startUp} accessibilityRole="header" aria-level={1}>
+      <Box style={styles.startUp} role="heading" aria-level={1}>
         <LoginLogo />
-      </View>
+      </Box>
     );
   }
 
@@ -400,7 +401,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     const { CodeStep, PlainNavigationBar } = area;
     const { settings, code, codeExpired, codeLifetime, verifyError } = this.state;
     return (
-      <View style={styles.flex}>
+      <Box style={styles.flex}>
         <PlainNavigationBar
           backPress={this._onBackPress}
           customBackButtonColor={branding.backButtonColor ?? WHITE}
@@ -416,22 +417,23 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
           onResend={() => void this._onResendCodePress()}
           onBackgroundTouch={this.countTap}
         />
-      </View>
+      </Box>
     );
   }
 
   override render() {
     const { initialLoading, verify } = this.state;
     return (
-      <View style={styles.screen} testID="LoginView" role="main">
+      <Box style={styles.screen} testID="LoginView" role="main">
         {initialLoading ? this.renderStartUp() : verify ? this.renderCodeStep() : this.renderForm()}
-      </View>
+      </Box>
     );
   }
 }
 
-const styles = StyleSheet.create({
+// Plain values: on the web the screen is drawn before the toolkit's style sheets have come.
+const styles = {
   screen: { flex: 1, backgroundColor: branding.mainColor },
   flex: { flex: 1 },
   startUp: { flex: 1, alignItems: 'center', paddingTop: 80 },
-});
+} as const;

@@ -1,42 +1,17 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { branding } from './branding';
+import { baseStyles, colors, sizes } from './commonStyleValues';
 import { overlayStyle } from './overlayStyle';
+
+export { colors, sizes } from './commonStyleValues';
 
 const ios = Platform.OS === 'ios';
 // Android names each weight as its own family; iOS and browsers pick the weight of one family.
 const weightFamilies = Platform.OS === 'android';
 
-/** The shared look of the app's colours and sizes that no single screen owns. */
-export const colors = {
-  navigationBackground: ios ? '#f9f9f9' : '#FFFFFF',
-  iosBarBackground: '#f9f9f9',
-  underNavbarLine: ios ? '#E8E8E8' : branding.blendedMainColor,
-  rowLine: '#E9E9E9',
-  launchButton: '#6CC82A',
-  emptyListText: ios ? 'rgba(65,80,81,0.8)' : 'rgba(65,80,81,0.6)',
-  searchDim: 'rgba(50, 50, 50, 0.5)',
-  placeholder: '#CCCCCC',
-  outline: '#D0D6D8',
-  darkText: '#202020',
-  tabBarBackground: 'rgba(250, 250, 250, 0.9)',
-  tabInactiveTint: '#34495e',
-  unreadBadge: '#FF5252',
-  unreadBadgeText: '#FFFFFF',
-} as const;
-
-export const sizes = {
-  navigationBarHeight: 44,
-  buttonHeight: 44,
-  /** Content column on wide screens. */
-  contentWidth: 664,
-  wideScreen: 768,
-  /** Widest paging button on tablets. */
-  tabletButtonWidth: 374,
-} as const;
-
 export const commonStyles = StyleSheet.create({
-  text: { fontFamily: branding.font },
+  text: baseStyles.text,
   light: weightFamilies ? { fontFamily: branding.fontLight } : { fontWeight: '300' },
   medium: weightFamilies ? { fontFamily: branding.fontMedium } : { fontWeight: '600' },
   bold: weightFamilies ? { fontFamily: branding.fontBold } : { fontWeight: 'bold' },
@@ -44,12 +19,7 @@ export const commonStyles = StyleSheet.create({
   pageWrapper: { flex: 1 },
   navigationFlex: { flex: 1, zIndex: 1000, backgroundColor: colors.navigationBackground },
   loadingContainer: overlayStyle,
-  buttonTemplateStyles: {
-    height: sizes.buttonHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: branding.buttonBorderRadius,
-  },
+  buttonTemplateStyles: baseStyles.buttonTemplate,
   buttonTextWrapper: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -93,5 +63,4 @@ export const commonStyles = StyleSheet.create({
 });
 
 export { renderLoading, renderLoadingIndicator } from './loading';
-export { LoadingFlag, LoadingOverlay } from './loadingOverlay';
 export { setCustomText } from './customText';

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-import { renderLoading } from './loading';
+import type { ReactNode } from 'react';
 
 /** Whether the app-wide overlay shows; whoever draws the overlay listens to it alone. */
 export class LoadingFlag {
@@ -28,11 +27,17 @@ export class LoadingFlag {
 
 /**
  * The overlay drawn from its flag: every server call turns it on and off, and only the overlay
- * is drawn again for it, not the screens under it.
+ * is drawn again for it, not the screens under it. `draw` is the app's overlay drawing.
  */
-export function LoadingOverlay({ flag }: { flag: LoadingFlag }) {
+export function LoadingOverlay({
+  flag,
+  draw,
+}: {
+  flag: LoadingFlag;
+  draw: (visible: boolean) => ReactNode;
+}) {
   const visible = useSyncExternalStore(flag.subscribe, flag.get);
   // Not drawn before it is first needed: its spinner is no part of the first screen.
   const needed = useSyncExternalStore(flag.subscribe, flag.wasSet);
-  return needed ? renderLoading(visible) : null;
+  return needed ? draw(visible) : null;
 }

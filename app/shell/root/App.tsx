@@ -1,6 +1,6 @@
 import React, { Component, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox } from 'react-native';
 
 import type { ServerAPI } from '../../api/ServerAPI';
 import { CodeDemandView } from '../../login/CodeDemandView';
@@ -8,9 +8,10 @@ import { LoginView } from '../../login/LoginView';
 import { platform } from '../../platform';
 import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
-import { commonStyles, LoadingFlag, LoadingOverlay, setCustomText } from '../commonStyles';
+import { Box } from '../Box';
 import { setPageTitle } from '../documentTitle';
 import { events } from '../events';
+import { LoadingFlag, LoadingOverlay } from '../loadingOverlay';
 import { log, Logger } from '../Logger';
 import type { RootParams, ScreenRoute } from '../routes';
 import { ScreenPropsContext } from '../screenProps';
@@ -23,6 +24,7 @@ import { RootView } from './RootView';
 import { whenIdle } from './idle';
 import { loadedSignedInArea, loadSignedInArea } from './loadSignedInArea';
 import { SlideIn } from './SlideIn';
+import { startTextDefaults } from './startTextDefaults';
 import { RootSwitch, SignInNavigation } from './rootSwitch';
 import type { RootHost, RootRouteName } from './rootSwitch';
 
@@ -50,6 +52,11 @@ function DialogsHost() {
 const SIGN_IN_ROUTE = { key: 'LoginView', name: 'LoginView' } as ScreenRoute<'LoginView'>;
 
 const SLIDE_TRANSITION = 'root-slide';
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** The overlay's spinner comes with the signed-in area: every server call waits for that code. */
+const drawLoading = (visible: boolean) => loadedSignedInArea()?.renderLoading(visible) ?? null;
 
 interface AppState {
   /** A new value starts the switch again on the sign-in route: every screen before is dropped. */
@@ -162,7 +169,7 @@ export class App extends Component<object, AppState> implements RootHost {
     await testMode.load();
     utils.initialize();
     strings.setLanguage('ru');
-    setCustomText(commonStyles.text);
+    startTextDefaults();
     if (__DEV__) LogBox.ignoreLogs(['Require cycle:', 'new NativeEventEmitter']);
     log.debug('Initialization complete');
   }
@@ -283,17 +290,12 @@ export class App extends Component<object, AppState> implements RootHost {
     const { route, sliding, navigationGeneration } = this.state;
     const signIn =
       route === 'LoginView' || sliding ? (
-        <View
-          key={`LoginView-${navigationGeneration}`}
-          style={StyleSheet.absoluteFill}
-          importantForAccessibility={sliding ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={sliding}
-        >
+        <Box key={`LoginView-${navigationGeneration}`} style={FILL} hidden={sliding}>
           <LoginView
             navigation={this.signInNavigation.asScreenNavigation()}
             route={SIGN_IN_ROUTE}
           />
-        </View>
+        </Box>
       ) : null;
     const Tabs = route === 'TabsView' ? (loadedSignedInArea()?.TabsRoot ?? null) : null;
     const tabs = Tabs ? (
@@ -304,14 +306,14 @@ export class App extends Component<object, AppState> implements RootHost {
     // Over the tabs, which stay as they were: the user lands back where they left off.
     const codeStep =
       tabs && this.state.codeDemand ? (
-        <View key={`CodeDemand-${navigationGeneration}`} style={StyleSheet.absoluteFill}>
+        <Box key={`CodeDemand-${navigationGeneration}`} style={FILL}>
           <CodeDemandView
             navigation={this.signInNavigation.asScreenNavigation()}
             route={SIGN_IN_ROUTE}
             onVerified={this.onCodeVerified}
             onDeclined={this.onCodeDeclined}
           />
-        </View>
+        </Box>
       ) : null;
     return (
       <>
@@ -332,7 +334,7 @@ export class App extends Component<object, AppState> implements RootHost {
         <ScreenPropsContext.Provider value={this.screenProps}>
           {this.renderRoutes()}
         </ScreenPropsContext.Provider>
-        <LoadingOverlay flag={this.loadingFlag} />
+        <LoadingOverlay flag={this.loadingFlag} draw={drawLoading} />
         <DialogsHost />
       </RootView>
     );

@@ -1,25 +1,21 @@
 import React, { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { addPageCss, pageClasses } from '../pageElements';
 
 // In the browser the page's own animation does the slide: the animation library of the native
 // side would more than double the script needed before the sign-in form.
 const DURATION_MS = 350;
 const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
-type Animatable = {
-  animate?: (
-    keyframes: { transform: string }[],
-    options: { duration: number; easing: string },
-  ) => { finished: Promise<unknown>; cancel: () => void };
-};
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** Fills its parent and slides in from the right once, when it mounts; then calls `onIn`. */
 export function SlideIn({ children, onIn }: { children: ReactNode; onIn: () => void }) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = box.current as unknown as Animatable | null;
-    if (!element?.animate) {
+    const element = box.current;
+    if (!element || typeof element.animate !== 'function') {
       onIn();
       return;
     }
@@ -41,9 +37,10 @@ export function SlideIn({ children, onIn }: { children: ReactNode; onIn: () => v
     // Once per mount: a new onIn does not start the slide again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  addPageCss();
   return (
-    <View ref={box} style={StyleSheet.absoluteFill}>
+    <div ref={box} className={pageClasses.view} style={FILL}>
       {children}
-    </View>
+    </div>
   );
 }

@@ -10,6 +10,7 @@ export function loadSignedInArea(): Promise<SignedInArea> {
   loading ??= import('./signedInArea').then(
     (module) => {
       addStringTable('en', module.en);
+      module.applyTextDefaults();
       area = module;
       return module;
     },
