@@ -1,8 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
 import { installPlatform } from './app/platform';
 import { createDefaultServices } from './app/platform/defaultServices';
+import { startApp } from './app/shell/root/startApp';
 
 installPlatform(createDefaultServices());
 
@@ -10,5 +8,4 @@ installPlatform(createDefaultServices());
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { App } = require('./app/shell/root/App') as typeof import('./app/shell/root/App');
 
-AppRegistry.registerComponent('Ostivo', () => App);
-registerRootComponent(App);
+startApp(App);

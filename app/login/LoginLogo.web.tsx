@@ -1,5 +1,4 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
 
 import { branding } from '../shell/branding';
 import { inlineSvgMarkup } from '../shell/inlineSvg';
@@ -9,22 +8,14 @@ const BOX = { width: 260, height: 72, alignSelf: 'center' } as const;
 
 /**
  * The brand's logo over the sign-in form, named by the app's name. A drawing is put into the page
- * and any other picture given as an address is the background of one element, both there with
- * the form's first frame (the toolkit's Image shows it only after a second render of its own).
+ * and any other picture is the background of one element, both there with the form's first frame
+ * (the toolkit's Image shows it only after a second render of its own, and is no part of the
+ * page's first script). The web build gives the logo as an address: the icon build writes it so.
  */
 export function LoginLogo() {
   const uri = sourceUri(branding.loginLogo);
-  if (!uri) {
-    return (
-      <Image
-        source={branding.loginLogo}
-        style={[styles.logo, branding.logoStyles]}
-        accessibilityLabel={branding.appName}
-      />
-    );
-  }
   const box = { ...boxStyleOf([BOX, branding.logoStyles]), flexShrink: 0 };
-  const markup = inlineSvgMarkup(uri, false);
+  const markup = uri ? inlineSvgMarkup(uri, false) : null;
   if (markup) {
     return (
       <div
@@ -40,9 +31,7 @@ export function LoginLogo() {
     <div
       role="img"
       aria-label={branding.appName}
-      style={{ ...box, background: `url("${uri}") center / contain no-repeat` }}
+      style={uri ? { ...box, background: `url("${uri}") center / contain no-repeat` } : box}
     />
   );
 }
-
-const styles = StyleSheet.create({ logo: { ...BOX, resizeMode: 'contain' } });

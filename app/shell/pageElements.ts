@@ -15,7 +15,7 @@ const VIEW_RESET =
 
 export const PAGE_CSS = [
   `.pv{${VIEW_RESET}}`,
-  `.pb{${VIEW_RESET};cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}`,
+  `.pb{${VIEW_RESET};cursor:pointer}`,
   '.pt{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;' +
     `display:inline;font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;` +
     'position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +

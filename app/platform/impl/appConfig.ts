@@ -1,14 +1,19 @@
-import Constants from 'expo-constants';
+import appJson from '../../../app.json';
 
-// The app's configuration, in a module of its own: the configuration library is set up when a
-// version is first asked for (the log export, the sign-in's device line), not with the device.
+// The browser's version and build are those of the app's configuration file, read as it is: the
+// configuration library would bring the native-module layer into the page's first script.
+
+interface ConfigFile {
+  expo: { version?: string; ios?: { buildNumber?: string }; android?: { versionCode?: number } };
+}
+
+const config = (appJson as ConfigFile).expo;
 
 export function configuredVersion(): string {
-  return Constants.expoConfig?.version ?? '1.0.0';
+  return config.version ?? '1.0.0';
 }
 
 export function configuredBuildNumber(): string | null {
-  const config = Constants.expoConfig;
-  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
+  const build = config.ios?.buildNumber ?? config.android?.versionCode;
   return build === undefined ? null : String(build);
 }
