@@ -19,8 +19,8 @@ export class CodeDemandView extends LoginView<CodeDemandViewProps> {
     log.debug('One-time code asked for after an expired token');
     // The code's length, characters and lifetime; the defaults stay when they cannot be read.
     // The code step's own code comes with the signed-in area (in already under the tabs).
-    await Promise.all([this._getSettings(), loadSignedInArea()]);
-    if (this._isMounted) this.startCodeStep();
+    const [settings] = await Promise.all([this._getSettings(), loadSignedInArea()]);
+    if (this._isMounted) this.startCodeStep(settings ?? undefined);
   }
 
   protected override openTabs(): void {

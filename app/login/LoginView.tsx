@@ -222,11 +222,12 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
       return;
     }
     if (!(await this.facadeLoaded('now'))) return;
-    if (!(await this._checkServer()) || !(await this._getSettings())) {
+    const settings = (await this._checkServer()) ? await this._getSettings() : null;
+    if (!settings) {
       await this.update({ initialLoading: false });
       return;
     }
-    await this._login();
+    await this._login(settings);
   };
 
   async _checkServer(): Promise<boolean> {
@@ -234,15 +235,20 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
     return checked === true;
   }
 
-  /** False when the settings request failed; a server without code settings keeps the defaults. */
-  async _getSettings(): Promise<boolean> {
+  /**
+   * The code settings to go on with: the server's, or the defaults on a server without them; null
+   * when the request failed. The sign-in does not wait for them to be drawn: only the code step
+   * shows them, and it is handed them.
+   */
+  async _getSettings(): Promise<AuthSettings | null> {
     const settings = await this.callForPhase(this.api.getSettings);
-    if (settings === undefined) return false;
-    if (settings) await this.update({ settings });
-    return true;
+    if (settings === undefined) return null;
+    if (!settings) return this.state.settings;
+    this.setState({ settings });
+    return settings;
   }
 
-  async _login(): Promise<void> {
+  async _login(settings: AuthSettings): Promise<void> {
     const { server, username, password } = this.state;
     const outcome = await this.callForPhase(
       this.api.login,
@@ -250,7 +256,7 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
       username ?? '',
       password ?? '',
     );
-    if (outcome === 'verify') this.startCodeStep();
+    if (outcome === 'verify') this.startCodeStep(settings);
     else if (outcome === true) this.openTabs();
     else await this.update({ initialLoading: false });
   }
@@ -270,8 +276,9 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
 
   // Code step
 
-  protected startCodeStep(): void {
-    this.codeLeft = this.state.settings.codeLifetime;
+  /** With the settings just read, which the state may not hold yet; else those it holds. */
+  protected startCodeStep(settings = this.state.settings): void {
+    this.codeLeft = settings.codeLifetime;
     this.setState({
       verify: true,
       initialLoading: false,

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { whenIdle } from './idle';
 import { hideAccessToken } from './logMasking';
 
 type Level = 'Debug' | 'Info' | 'Warning' | 'Error';
@@ -55,12 +56,27 @@ const BLOCK_LINES = 256;
 /** The first line of a day written from this hour on clears the older files. */
 const RETENTION_HOUR = 4;
 
+/** The console's lines wait for an idle moment at most this long. */
+const CONSOLE_WAIT_MS = 500;
+
+const CONSOLE_CHANNELS: Record<Level, 'debug' | 'log' | 'warn'> = {
+  Debug: 'debug',
+  Info: 'log',
+  Warning: 'warn',
+  Error: 'log',
+};
+
 /**
  * The diagnostic log: one file per local day under documents/logs/, appended by a single writer
  * so that lines keep their order and logging never waits for the disk.
  */
 export class Logger {
-  /** Mirrors every leveled line on the development console. */
+  /**
+   * Mirrors every leveled line on the development console. The lines go out together in an idle
+   * moment: a console line costs more than the log line itself (a page with its tools attached
+   * sends each one out of the page), and the moments logged most are those waited for most, a
+   * server's answer and the next request.
+   */
   static mirrorToConsole = true;
 
   private busy = false;
@@ -69,6 +85,8 @@ export class Logger {
   /** Waiting lines of the block being filled, each without its line feed. */
   private lines: string[] = [];
   private idleWaiters: (() => void)[] = [];
+  /** Lines for the console, each with its level, until the next idle moment. */
+  private consoleLines: [Level, string][] = [];
   /** The day's file once a batch landed in it: later batches append without checking the disk. */
   private readyFile: string | null = null;
 
@@ -125,8 +143,12 @@ export class Logger {
     return parts.length ? parts.join('') : null;
   }
 
-  /** Resolves once every line logged so far has been handed to the file. */
+  /**
+   * Resolves once every line logged so far has been handed to the file; the console's waiting
+   * lines are printed at once.
+   */
   whenIdle(): Promise<void> {
+    this.printConsoleLines();
     if (!this.busy) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
@@ -140,13 +162,22 @@ export class Logger {
     const text = Logger.text(message);
     if (text === null) return;
     const line = linePrefix(Date.now(), level) + text;
-    if (Logger.mirrorToConsole) {
-      if (level === 'Debug') console.debug(line);
-      else if (level === 'Warning') console.warn(line);
-      else console.log(line);
-    }
+    if (Logger.mirrorToConsole) this.mirror(level, line);
     this.write(line);
   }
+
+  private mirror(level: Level, line: string): void {
+    this.consoleLines.push([level, line]);
+    if (this.consoleLines.length === 1) whenIdle(this.printConsoleLines, CONSOLE_WAIT_MS);
+  }
+
+  /** Debug lines on the console's debug channel, warnings on its warning channel, the rest plain. */
+  private readonly printConsoleLines = (): void => {
+    const lines = this.consoleLines;
+    if (lines.length === 0) return;
+    this.consoleLines = [];
+    for (const [level, line] of lines) console[CONSOLE_CHANNELS[level]](line);
+  };
 
   /**
    * Queues a line. An idle writer starts once the running code yields, so every line logged in

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { testPlatform } from '../../platform/testPlatform.node';
-import { Logger } from '../../shell/Logger';
+import { log, Logger } from '../../shell/Logger';
 import { Storage } from '../../shell/Storage';
 import { freshApi, PLAIN, resultOf, startDemo, WITH_CODE, type Demo } from './demoServer';
 import { logText } from './logs';
@@ -74,6 +74,8 @@ test('a whole session leaves no password, token, code or push token in any log l
 
     expect(await api.logout()).toEqual({ result: true });
   } finally {
+    // The console's lines wait for an idle moment: out with them before the spies go.
+    await log.whenIdle();
     Logger.mirrorToConsole = false;
     for (const spy of spies) spy.mockRestore();
   }

@@ -117,7 +117,8 @@ describe('lines', () => {
     },
   );
 
-  test('each level is mirrored on its console channel', () => {
+  test('each level is mirrored on its console channel, once the thread is idle', () => {
+    useClock(new Date());
     Logger.mirrorToConsole = true;
     const plain = jest.spyOn(console, 'log').mockImplementation(() => {});
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -126,6 +127,8 @@ describe('lines', () => {
     log.info('b');
     log.warn('c');
     log.error('d');
+    expect([plain, debug, warn].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    jest.runOnlyPendingTimers();
     expect(debug.mock.calls.map(([line]) => String(line).slice(24))).toEqual(['[Debug] a']);
     expect(warn.mock.calls.map(([line]) => String(line).slice(24))).toEqual(['[Warning] c']);
     expect(plain.mock.calls.map(([line]) => String(line).slice(24))).toEqual([

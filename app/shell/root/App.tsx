@@ -21,7 +21,7 @@ import { strings } from '../strings';
 import { testMode } from '../testMode';
 import { utils } from '../utils';
 import { RootView } from './RootView';
-import { whenIdle } from './idle';
+import { whenIdle } from '../idle';
 import { loadedSignedInArea, loadSignedInArea } from './loadSignedInArea';
 import { SlideIn } from './SlideIn';
 import { startTextDefaults } from './startTextDefaults';

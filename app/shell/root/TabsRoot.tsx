@@ -11,7 +11,7 @@ import type { RootParams } from '../routes';
 import type { RootSwitch } from './rootSwitch';
 import { TAB_STACKS, tabScreens } from './tabRoutes';
 import { tabHasRoute, TabsView } from './TabsView';
-import { whenIdle } from './idle';
+import { whenIdle } from '../idle';
 import { documentTitle, webLinking } from './webAddresses';
 
 // The signed-in area with the navigation library under it: App loads this module (and with it the
