@@ -12,13 +12,13 @@ import { BrowserHardwareBack } from './impl/hardwareBack.web';
 import { BrowserKeyboardEvents } from './impl/keyboard.web';
 import { BrowserTabSession } from './impl/tabSession.web';
 import { LocalStorageKeyValueStore } from './impl/keyValueStore.web';
+import { lateService } from './impl/lateServices';
 import { BrowserNetworkState } from './impl/network.web';
 import { BrowserOpener } from './impl/opener.web';
 import { BrowserPushService } from './impl/push.web';
 import { BrowserScreenControl } from './impl/screenControl.web';
 import { TabMemoryCredentialStore } from './impl/secureStore.web';
 import { BrowserShareSheet } from './impl/sharing.web';
-import { BrowserWebViewService } from './impl/webView.web';
 
 /**
  * The services as properties that make their implementation the first time they are read: the
@@ -58,7 +58,8 @@ export function createDefaultServices(): PlatformServices {
     analytics: () => new NoAnalytics(),
     appState: () => new PageVisibilityAppState(),
     hardwareBack: () => new BrowserHardwareBack(),
-    webView: () => new BrowserWebViewService(),
+    // Installed with the screens after sign-in, the only ones that draw it (`installAreaServices`).
+    webView: () => lateService('webView'),
     cookies: () => new BrowserCookieStore(),
     keyboard: () => new BrowserKeyboardEvents(),
     tabSession: () => new BrowserTabSession(),

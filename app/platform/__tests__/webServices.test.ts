@@ -1,5 +1,6 @@
 import { BrowserFileSystem } from '../impl/fileSystem.web';
 import { BrowserWebViewService } from '../impl/webView.web';
+import { installAreaServices } from '../areaServices.web';
 import { createDefaultServices } from '../defaultServices.web';
 import { log } from '../../shell/Logger';
 import { installPlatform, platform } from '../index';
@@ -21,14 +22,26 @@ afterEach(() => {
 
 test('a web service is made when first read, once, and stays so once installed', () => {
   const services = createDefaultServices();
-  expect(BrowserWebViewService).not.toHaveBeenCalled();
+  expect(BrowserFileSystem).not.toHaveBeenCalled();
 
   installPlatform(services);
+  expect(BrowserFileSystem).not.toHaveBeenCalled();
+
+  const first = platform.files;
+  expect(platform.files).toBe(first);
+  expect(services.files).toBe(first);
+  expect(BrowserFileSystem).toHaveBeenCalledTimes(1);
+});
+
+test('the web view comes with the screens after sign-in: asked for before, it says so', () => {
+  installPlatform(createDefaultServices());
+  expect(() => platform.webView).toThrow('before its code has come');
   expect(BrowserWebViewService).not.toHaveBeenCalled();
 
-  const first = platform.webView;
-  expect(platform.webView).toBe(first);
-  expect(services.webView).toBe(first);
+  installAreaServices();
+  const service = platform.webView;
+  expect(service).toBeInstanceOf(BrowserWebViewService);
+  expect(platform.webView).toBe(service);
   expect(BrowserWebViewService).toHaveBeenCalledTimes(1);
 });
 

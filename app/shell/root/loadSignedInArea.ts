@@ -9,6 +9,7 @@ let loading: Promise<SignedInArea> | null = null;
 export function loadSignedInArea(): Promise<SignedInArea> {
   loading ??= import('./signedInArea').then(
     (module) => {
+      module.installAreaServices();
       addStringTable('en', module.en);
       module.applyTextDefaults();
       area = module;

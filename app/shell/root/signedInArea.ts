@@ -6,6 +6,7 @@ import { commonStyles } from '../commonStyles';
 import { setCustomText } from '../customText';
 
 export { ServerAPI } from '../../api/ServerAPI';
+export { installAreaServices } from '../../platform/areaServices';
 export { CodeStep } from '../../login/CodeStep';
 export { PlainNavigationBar } from '../NavigationBarView';
 export { getLogs } from '../logExport';
