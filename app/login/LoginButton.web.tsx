@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { addPageCss, pageClasses } from '../shell/pageElements';
+import { pageClasses } from '../shell/pageElements';
 import { cssOf } from '../shell/webBox';
 import type { LoginButtonProps } from './LoginButton';
 import { loginStyles } from './loginStyles';
@@ -10,7 +10,6 @@ export type { LoginButtonProps } from './LoginButton';
 
 /** The wide button of both sign-in steps ("Войти", "Отправить"), as page elements. */
 export function LoginButton({ label, onPress, disabled = false }: LoginButtonProps) {
-  addPageCss();
   return (
     <PageButton onPress={onPress} disabled={disabled} style={loginStyles.button}>
       <div
