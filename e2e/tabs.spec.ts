@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './axe';
-import { recordedRequests, resetServer } from './server';
-import { signInAsDemo, VIEWPORTS } from './session';
+import { injectFault, recordedRequests, resetServer } from './server';
+import { signInAsDemo, submitDemoSignIn, VIEWPORTS } from './session';
 
 const ALL_TABS = ['Главная', 'Обучение', 'Медиатека', 'Уведомления', 'Инфо'];
 
@@ -81,6 +81,31 @@ test.describe('the tab set follows the server', () => {
       expect(await tabLabels(page)).toEqual(tabs);
     });
   }
+});
+
+test('the tabs wait for the default filter: before its answer none shows and no screen of theirs asks the server', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await injectFault(request, { path: '/service/v2/Mobile/settings', delayMs: 1500, times: 1 });
+  const paths = async () =>
+    (await recordedRequests(request)).map((entry) => new URL(entry.url, 'http://x').pathname);
+  await page.goto('/');
+  await submitDemoSignIn(page);
+  await expect.poll(paths).toContain('/service/v2/Mobile/settings');
+
+  // The answer is held: no tab to see, hear or reach, and the home screen has not started.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  expect(await paths()).not.toContain('/service/v2/myProfile');
+
+  await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+  await expect.poll(paths).toContain('/service/v2/myProfile');
+  const after = await paths();
+  expect(after.indexOf('/service/v2/myProfile')).toBeGreaterThan(
+    after.indexOf('/service/v2/Mobile/settings'),
+  );
 });
 
 test('the tab bar passes the accessibility audit', async ({ page, request }, testInfo) => {

@@ -237,15 +237,13 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
 
   /**
    * The code settings to go on with: the server's, or the defaults on a server without them; null
-   * when the request failed. The sign-in does not wait for them to be drawn: only the code step
-   * shows them, and it is handed them.
+   * when the request failed. They enter the state with the code step, the only drawing that shows
+   * them: drawn before, they would redraw the form ahead of the sign-in request.
    */
   async _getSettings(): Promise<AuthSettings | null> {
     const settings = await this.callForPhase(this.api.getSettings);
     if (settings === undefined) return null;
-    if (!settings) return this.state.settings;
-    this.setState({ settings });
-    return settings;
+    return settings ?? this.state.settings;
   }
 
   async _login(settings: AuthSettings): Promise<void> {
@@ -276,10 +274,11 @@ export class LoginView<P extends LoginViewProps = LoginViewProps> extends BaseVi
 
   // Code step
 
-  /** With the settings just read, which the state may not hold yet; else those it holds. */
+  /** With the settings of this sign-in; a new code (resend) goes on with those in the state. */
   protected startCodeStep(settings = this.state.settings): void {
     this.codeLeft = settings.codeLifetime;
     this.setState({
+      settings,
       verify: true,
       initialLoading: false,
       codeLifetime: this.codeLeft,

@@ -4,7 +4,7 @@ import { CommonActions, StackActions, TabActions } from '@react-navigation/nativ
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React from 'react';
+import React, { Activity } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import type { ImageSourcePropType } from 'react-native';
@@ -197,9 +197,18 @@ function tabOptions(tab: TabKey, hidden: boolean, unread: number): BottomTabNavi
  */
 let filterAhead: { api: ServerAPI; answer: Async<boolean> } | null = null;
 
+/**
+ * In a browser the tab container is drawn hidden while the tabs wait for the default filter, and
+ * only shown once it has answered: the answer then finds the drawing done. Its screens start (their
+ * mount, their requests) only when shown. The apps draw the container once the tabs are loaded.
+ */
+const DRAWN_AHEAD = Platform.OS === 'web';
+
 interface TabsState {
-  /** The tabs of this server, in bar order; null until they are loaded (nothing is drawn). */
+  /** The tabs of this server, in bar order; null until they are known (nothing is drawn). */
   tabs: TabKey[] | null;
+  /** The tabs are loaded (the default filter has answered): the container shows. */
+  shown: boolean;
   /** Tabs whose bar is hidden: the route on top of their stack carries `hideTabBar`. */
   barHiddenIn: TabKey[];
   /** The unread count the bell shows, for the tab's spoken name. */
@@ -213,9 +222,13 @@ interface TabsState {
 export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> implements PushHost {
   override state: TabsState = {
     tabs: null,
+    shown: false,
     barHiddenIn: [],
     unread: NotificationsTabIcon.count,
   };
+
+  /** The container's last drawing and what it was drawn from: showing it draws nothing anew. */
+  private drawn: { from: readonly unknown[]; container: React.JSX.Element } | null = null;
 
   /**
    * Starts what the tabs wait for before they show (the default filter) while the shell is still
@@ -289,9 +302,10 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
       }
       return api.setDefaultFilter();
     };
+    if (DRAWN_AHEAD) this.setState({ tabs });
     if (ahead || api.isCoursesFilteringAvailable() === true) await this.apiCall(setDefaultFilter);
     if (!this._isMounted) return;
-    await new Promise<void>((resolve) => this.setState({ tabs }, resolve));
+    await new Promise<void>((resolve) => this.setState({ tabs, shown: true }, resolve));
 
     const push = this.push;
     if (!push) {
@@ -386,20 +400,31 @@ export class TabsView extends BaseView<RouteViewProps<'TabsView'>, TabsState> im
   }
 
   override render() {
-    const { tabs, barHiddenIn } = this.state;
+    const { tabs, shown } = this.state;
     if (!tabs) return null;
-    return (
+    if (!DRAWN_AHEAD) return this.renderContainer(tabs);
+    return <Activity mode={shown ? 'visible' : 'hidden'}>{this.renderContainer(tabs)}</Activity>;
+  }
+
+  private renderContainer(tabs: TabKey[]): React.JSX.Element {
+    const { barHiddenIn, unread } = this.state;
+    const from = [tabs, barHiddenIn, unread];
+    const drawn = this.drawn;
+    if (drawn && from.every((value, index) => value === drawn.from[index])) return drawn.container;
+    const container = (
       <Tab.Navigator initialRouteName="Home" tabBar={tabBarAsNavigation}>
         {tabs.map((tab) => (
           <Tab.Screen
             key={tab}
             name={tab}
             component={TAB_STACK_COMPONENTS[tab]}
-            options={tabOptions(tab, barHiddenIn.includes(tab), this.state.unread)}
+            options={tabOptions(tab, barHiddenIn.includes(tab), unread)}
           />
         ))}
       </Tab.Navigator>
     );
+    this.drawn = { from, container };
+    return container;
   }
 }
 
