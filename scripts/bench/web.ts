@@ -62,7 +62,8 @@ const MARK_FORM_PAINT = `(() => {
 // hold the runner's own round trips and the poll steps of its waits (up to 500 ms).
 // The tab bar's time is when its first frame is drawn, as the form's is; the requests counted are
 // those of the sign-in, answered before the tab bar entered the document (the home screen's own
-// start with the tab bar and end after it).
+// start with the tab bar and end after it). The tab counts once it can be seen: the web build
+// draws the tab container hidden ahead and shows it by its style.
 const MARK_SIGN_IN = `(() => {
   ${AFTER_NEXT_FRAME}
   const marks = { press: null, inserted: null, tabs: null };
@@ -71,14 +72,14 @@ const MARK_SIGN_IN = `(() => {
   const observer = new MutationObserver(() => {
     if (marks.press === null) return;
     const home = [...document.querySelectorAll('[role="tab"]')].some(
-      (tab) => tab.getAttribute('aria-label') === 'Главная',
+      (tab) => tab.getAttribute('aria-label') === 'Главная' && tab.checkVisibility(),
     );
     if (!home) return;
     observer.disconnect();
     marks.inserted = performance.now();
     afterNextFrame((drawn) => { marks.tabs = drawn; });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 /** The press, the tab bar's first frame and the sign-in's server requests in between. */
