@@ -20,7 +20,7 @@ const STYLES = [
   `.dlg-title{${TEXT};margin-bottom:8px;font-size:18px;font-weight:600;line-height:normal;color:#1a1a1a}`,
   `.dlg-message{${TEXT};margin-bottom:12px;font-size:15px;font-weight:400;line-height:21px;color:#333333}`,
   '.dlg-buttons{display:flex;flex-direction:row;flex-wrap:wrap;justify-content:flex-end}',
-  `.dlg-button{${TEXT};appearance:none;border:0;margin-left:4px;padding:10px 14px;border-radius:6px;background-color:transparent;font-size:15px;font-weight:600;line-height:normal;color:#1a1a1a;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}`,
+  `.dlg-button{${TEXT};appearance:none;border:0;margin-left:4px;min-width:44px;min-height:44px;padding:10px 14px;border-radius:6px;background-color:transparent;font-size:15px;font-weight:600;line-height:normal;color:#1a1a1a;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent}`,
   '.dlg-button:active{background-color:#e6e6e6}',
   '.dlg-button.dlg-cancel{font-weight:400;color:#4d4d4d}',
   '.dlg-toast-area{position:absolute;left:16px;right:16px;bottom:32px;display:flex;flex-direction:column;align-items:center;pointer-events:none}',
