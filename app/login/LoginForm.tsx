@@ -1,7 +1,8 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { strings } from '../shell/strings';
+import { useFieldChain } from './fieldChain';
 import { LoginButton } from './LoginButton';
 import { loginFieldsOf } from './loginFields';
 import type { LoginFormProps } from './loginFields';
@@ -13,8 +14,8 @@ export type { LoginFormProps } from './loginFields';
 
 /** The sign-in form: logo, heading, the address field when it may be typed, login and password. */
 export function LoginForm(props: LoginFormProps) {
-  const fields = useRef<(LoginTextField | null)[]>([]);
   const shown = loginFieldsOf(props);
+  const chain = useFieldChain<LoginTextField>(shown.length, props.onSubmit);
   return (
     <KeyboardAvoidingView
       style={loginStyles.flex}
@@ -32,20 +33,9 @@ export function LoginForm(props: LoginFormProps) {
           <Text style={loginStyles.heading} accessibilityRole="header" aria-level={1}>
             {strings.Login.systemLogin}
           </Text>
-          {shown.map((field, index) => {
-            const last = index === shown.length - 1;
-            return (
-              <LoginTextField
-                key={field.label}
-                ref={(input) => {
-                  fields.current[index] = input;
-                }}
-                field={field}
-                last={last}
-                onSubmitEditing={last ? props.onSubmit : () => fields.current[index + 1]?.focus()}
-              />
-            );
-          })}
+          {shown.map((field, index) => (
+            <LoginTextField key={field.label} field={field} {...chain(index)} />
+          ))}
           <View style={loginStyles.buttonBox}>
             <LoginButton label={strings.Login.loginButtonLabel} onPress={props.onSubmit} />
           </View>

@@ -1,9 +1,10 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import type { PointerEvent } from 'react';
 
 import { addPageCss, pageClasses } from '../shell/pageElements';
 import { strings } from '../shell/strings';
 import { cssOf } from '../shell/webBox';
+import { useFieldChain } from './fieldChain';
 import { LoginButton } from './LoginButton';
 import { loginFieldsOf } from './loginFields';
 import type { LoginFormProps } from './loginFields';
@@ -25,8 +26,8 @@ const BUTTON_BOX = cssOf(loginStyles.buttonBox);
  * login and password. Drawn without the toolkit, whose script comes after the form is up.
  */
 export function LoginForm(props: LoginFormProps) {
-  const fields = useRef<(LoginTextField | null)[]>([]);
   const shown = loginFieldsOf(props);
+  const chain = useFieldChain<LoginTextField>(shown.length, props.onSubmit);
   const { onBackgroundTouch } = props;
   // Touches that no field or button takes.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -49,20 +50,9 @@ export function LoginForm(props: LoginFormProps) {
             >
               {strings.Login.systemLogin}
             </h1>
-            {shown.map((field, index) => {
-              const last = index === shown.length - 1;
-              return (
-                <LoginTextField
-                  key={field.label}
-                  ref={(input) => {
-                    fields.current[index] = input;
-                  }}
-                  field={field}
-                  last={last}
-                  onSubmitEditing={last ? props.onSubmit : () => fields.current[index + 1]?.focus()}
-                />
-              );
-            })}
+            {shown.map((field, index) => (
+              <LoginTextField key={field.label} field={field} {...chain(index)} />
+            ))}
             <div className={view} style={BUTTON_BOX}>
               <LoginButton label={strings.Login.loginButtonLabel} onPress={props.onSubmit} />
             </div>
