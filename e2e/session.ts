@@ -32,3 +32,19 @@ export const storedText = (page: Page) =>
     }
     return all.join('\n');
   });
+
+const AREA_SCRIPT = /\/signedInArea-[^/]*\.js(\?.*)?$/;
+
+/** Whether a script address is the signed-in area's (the chunk after the sign-in form). */
+export const isAreaScript = (address: string): boolean => AREA_SCRIPT.test(address);
+
+/** Fails every fetch of the signed-in area's script while `blocked` says so; counts the fetches. */
+export async function blockAreaScript(page: Page): Promise<{ blocked: boolean; fetches: number }> {
+  const state = { blocked: true, fetches: 0 };
+  await page.route(AREA_SCRIPT, async (route) => {
+    state.fetches += 1;
+    if (state.blocked) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return state;
+}

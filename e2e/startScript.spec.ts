@@ -5,9 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetServer } from './server';
-import { submitDemoSignIn } from './session';
+import { blockAreaScript, isAreaScript, submitDemoSignIn } from './session';
 
-const AREA_SCRIPT = /\/signedInArea-[^/]*\.js(\?.*)?$/;
 const TOOLKIT_SHEET = 'react-native-stylesheet';
 const TOOLKIT_STYLES = `#${TOOLKIT_SHEET}`;
 
@@ -18,20 +17,10 @@ async function startScripts(page: Page): Promise<string[]> {
   );
   const texts: string[] = [];
   for (const source of sources) {
-    if (source === null || AREA_SCRIPT.test(source)) continue;
+    if (source === null || isAreaScript(source)) continue;
     texts.push(await (await page.request.get(source)).text());
   }
   return texts;
-}
-
-async function blockArea(page: Page) {
-  const state = { blocked: true, fetches: 0 };
-  await page.route(AREA_SCRIPT, async (route) => {
-    state.fetches += 1;
-    if (state.blocked) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  return state;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -41,7 +30,7 @@ test.beforeEach(async ({ request }) => {
 test("the form, its alert and a wrong entry's handling need none of the toolkit's script", async ({
   page,
 }) => {
-  const area = await blockArea(page);
+  const area = await blockAreaScript(page);
   await page.goto('/');
   await expect.poll(() => area.fetches).toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'Вход в систему' })).toBeVisible();
@@ -82,7 +71,7 @@ test("a kept session's start-up logo needs none of the toolkit's script either",
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 
   // The reload shows the logo while it waits for the area, then the form with the alert.
-  await blockArea(page);
+  await blockAreaScript(page);
   await page.reload();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expect(page.locator(TOOLKIT_STYLES)).toHaveCount(0);

@@ -2,12 +2,11 @@
 // of its own on the web, fetched once the sign-in form is up. When that script cannot be fetched,
 // signing in says so and leaves the form usable; once it can be fetched again, signing in works
 // without reloading the page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { resetServer } from './server';
-import { submitDemoSignIn } from './session';
+import { blockAreaScript, submitDemoSignIn } from './session';
 
-const TABS_SCRIPT = /\/signedInArea-[^/]*\.js(\?.*)?$/;
 const NOT_LOADED =
   'Не удалось загрузить приложение. Проверьте подключение к сети и попробуйте войти еще раз.';
 
@@ -16,17 +15,6 @@ const SIZES = [
   { device: 'phone-390', width: 390, height: 844 },
   { device: 'tablet', width: 1024, height: 1366 },
 ];
-
-/** Fails every fetch of the tab shell's script while `blocked` says so; counts the fetches. */
-async function blockTabsScript(page: Page) {
-  const state = { blocked: true, fetches: 0 };
-  await page.route(TABS_SCRIPT, async (route) => {
-    state.fetches += 1;
-    if (state.blocked) await route.abort('internetdisconnected');
-    else await route.continue();
-  });
-  return state;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -37,7 +25,7 @@ for (const { device, width, height } of SIZES) {
     page,
   }) => {
     await page.setViewportSize({ width, height });
-    const tabsScript = await blockTabsScript(page);
+    const tabsScript = await blockAreaScript(page);
     await page.goto('/');
     // The fetch ahead, in idle time after the form is up, fails quietly.
     await expect.poll(() => tabsScript.fetches).toBeGreaterThan(0);
@@ -76,7 +64,7 @@ test('a kept session reloaded while the signed-in area cannot load shows the for
   await submitDemoSignIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 
-  const tabsScript = await blockTabsScript(page);
+  const tabsScript = await blockAreaScript(page);
   await page.reload();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(NOT_LOADED);
