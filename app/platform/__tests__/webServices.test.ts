@@ -39,6 +39,7 @@ test('the web view comes with the screens after sign-in: asked for before, it sa
   expect(BrowserWebViewService).not.toHaveBeenCalled();
 
   installAreaServices();
+  expect(BrowserWebViewService).not.toHaveBeenCalled();
   const service = platform.webView;
   expect(service).toBeInstanceOf(BrowserWebViewService);
   expect(platform.webView).toBe(service);

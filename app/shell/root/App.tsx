@@ -179,8 +179,9 @@ export class App extends Component<object, AppState> implements RootHost {
     this.stopCodeDemands = events.on('codeRequired', this.onCodeRequired);
     this.detachSwitch = rootNavigation.attach(this);
     if (isGalleryRequested()) {
-      void loadSignedInArea().then(({ Gallery }) => {
-        if (this.mounted) this.setState({ gallery: Gallery });
+      void loadSignedInArea().then(() => {
+        const area = loadedSignedInArea();
+        if (this.mounted && area) this.setState({ gallery: area.Gallery });
       });
       return;
     }

@@ -1,9 +1,24 @@
+import { whenIdle } from '../idle';
 import { addStringTable } from '../strings';
 
 export type SignedInArea = typeof import('./signedInArea');
 
 let area: SignedInArea | null = null;
 let loading: Promise<SignedInArea> | null = null;
+let readyToDraw = false;
+
+/**
+ * The toolkit's default text style, set before the area first draws: in an idle step of its own
+ * once the area is in (it sets up the toolkit's text and style modules, a task of its own rather
+ * than part of the area's arrival), or by the first drawing if that comes sooner.
+ */
+function preparedToDraw(module: SignedInArea): SignedInArea {
+  if (!readyToDraw) {
+    readyToDraw = true;
+    module.applyTextDefaults();
+  }
+  return module;
+}
 
 /** Loads the signed-in area's code once; a failed load is tried again by the next call. */
 export function loadSignedInArea(): Promise<SignedInArea> {
@@ -11,8 +26,8 @@ export function loadSignedInArea(): Promise<SignedInArea> {
     (module) => {
       module.installAreaServices();
       addStringTable('en', module.en);
-      module.applyTextDefaults();
       area = module;
+      whenIdle(() => preparedToDraw(module));
       return module;
     },
     (failure: unknown) => {
@@ -23,7 +38,7 @@ export function loadSignedInArea(): Promise<SignedInArea> {
   return loading;
 }
 
-/** The signed-in area's code when it has been loaded, without waiting. */
+/** The signed-in area's code when it has been loaded, without waiting, ready to draw. */
 export function loadedSignedInArea(): SignedInArea | null {
-  return area;
+  return area && preparedToDraw(area);
 }
