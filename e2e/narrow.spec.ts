@@ -78,3 +78,26 @@ test('sign-in form, code step, tabs and the learning list fit a 320 px phone', a
   await shot(page, 'filter');
   expect(await misfits(page)).toEqual([]);
 });
+
+test("each sign-in field's icon, input and button stay inside the field's row", async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Показать пароль' })).toBeVisible();
+  const outside = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('input')).flatMap((input) => {
+      const row = input.parentElement;
+      if (!row) return [];
+      const bounds = row.getBoundingClientRect();
+      return Array.from(row.children)
+        .filter((part) => {
+          const box = part.getBoundingClientRect();
+          return box.left < bounds.left - 0.5 || box.right > bounds.right + 0.5;
+        })
+        .map((part) => `${input.getAttribute('aria-label')}: ${part.tagName}`);
+    }),
+  );
+  expect(outside).toEqual([]);
+});

@@ -45,6 +45,9 @@ export const loginStyles = {
   fieldInput: {
     ...baseStyles.text,
     flex: 1,
+    // A browser's input is as wide as its default size otherwise: on a 320 px phone the row's
+    // button would stand out past the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: 16,
     fontWeight: '400',
