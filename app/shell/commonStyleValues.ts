@@ -39,6 +39,8 @@ export const sizes = {
  */
 export const baseStyles = {
   text: { fontFamily: branding.font },
+  /** Over the whole of its parent. */
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   buttonTemplate: {
     height: sizes.buttonHeight,
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import type { AlertButton } from '../../platform';
 import { showError, showUnhandledError } from '../alerts';
 import { Box } from '../Box';
+import { baseStyles } from '../commonStyleValues';
 import { setPageTitle } from '../documentTitle';
 import { events } from '../events';
 import { LoadingFlag, LoadingOverlay } from '../loadingOverlay';
@@ -52,8 +53,6 @@ function DialogsHost() {
 const SIGN_IN_ROUTE = { key: 'LoginView', name: 'LoginView' } as ScreenRoute<'LoginView'>;
 
 const SLIDE_TRANSITION = 'root-slide';
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** The overlay's spinner comes with the signed-in area: every server call waits for that code. */
 const drawLoading = (visible: boolean) => loadedSignedInArea()?.renderLoading(visible) ?? null;
@@ -291,7 +290,7 @@ export class App extends Component<object, AppState> implements RootHost {
     const { route, sliding, navigationGeneration } = this.state;
     const signIn =
       route === 'LoginView' || sliding ? (
-        <Box key={`LoginView-${navigationGeneration}`} style={FILL} hidden={sliding}>
+        <Box key={`LoginView-${navigationGeneration}`} style={baseStyles.fill} hidden={sliding}>
           <LoginView
             navigation={this.signInNavigation.asScreenNavigation()}
             route={SIGN_IN_ROUTE}
@@ -307,7 +306,7 @@ export class App extends Component<object, AppState> implements RootHost {
     // Over the tabs, which stay as they were: the user lands back where they left off.
     const codeStep =
       tabs && this.state.codeDemand ? (
-        <Box key={`CodeDemand-${navigationGeneration}`} style={FILL}>
+        <Box key={`CodeDemand-${navigationGeneration}`} style={baseStyles.fill}>
           <CodeDemandView
             navigation={this.signInNavigation.asScreenNavigation()}
             route={SIGN_IN_ROUTE}

@@ -1,14 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 
+import { baseStyles } from '../commonStyleValues';
 import { addPageCss, pageClasses } from '../pageElements';
 
 // In the browser the page's own animation does the slide: the animation library of the native
 // side would more than double the script needed before the sign-in form.
 const DURATION_MS = 350;
 const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
-
-const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** Fills its parent and slides in from the right once, when it mounts; then calls `onIn`. */
 export function SlideIn({ children, onIn }: { children: ReactNode; onIn: () => void }) {
@@ -39,7 +38,7 @@ export function SlideIn({ children, onIn }: { children: ReactNode; onIn: () => v
   }, []);
   addPageCss();
   return (
-    <div ref={box} className={pageClasses.view} style={FILL}>
+    <div ref={box} className={pageClasses.view} style={baseStyles.fill}>
       {children}
     </div>
   );
